@@ -1,0 +1,140 @@
+import { NavigationContainer, NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { ComponentType, useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CustomTab } from '../customTab';
+import type { User } from '../publick/user';
+import { iosStyleRoutes, routeNames, AppRouter } from '../router/router';
+import { pushedScreens } from '../router/pushed-screens';
+import {
+  navigatorKey,
+  onRootStateChange,
+  overlayRender,
+  overlayRouteName,
+  popRoute,
+  popToRootRoute,
+} from '../router/root-nav';
+import { useRouteArgs, useRouteKey } from '../router/route-args';
+import { setDebugPrint } from '../until/debug-print';
+import { ChangeMainTab, eventBus } from '../until/event-bus';
+import { Global } from '../until/global';
+import { LoadingHost } from '../until/loading';
+import { ToastHost } from '../until/toast';
+import { LoginByPhone } from './login/login-by-phone';
+import { CustomerTabbar } from './tab/customer-tabbar';
+import { SalerTabbar } from './tab/saler-tabbar';
+
+export const appTitle = '鹭衡云台';
+export const supportedLocales = ['en', 'zh'] as const;
+
+/** Start-up: silence the diagnostic hook, then run Global.init. */
+export async function initBefore(): Promise<boolean> {
+  setDebugPrint(() => {});
+  return Global.init();
+}
+
+export type RootKind = 'login' | 'saler' | 'customTab' | 'customer' | 'blank';
+
+/** The root choice, from the current user. */
+export function rootKind(user: User | undefined): RootKind {
+  if (!user) return 'login';
+  if (user.role === 'sale') return 'saler';
+  if (user.role === 'customer') return user.productCode !== '' && user.productCode !== 'QMP2' ? 'customTab' : 'customer';
+  return 'blank';
+}
+
+export function HomePage() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const subscription = eventBus.on(ChangeMainTab, () => {
+      popToRootRoute();
+      rebuild();
+    });
+    return subscription.cancel;
+  }, []);
+  const kind = rootKind(Global.user);
+  switch (kind) {
+    case 'login':
+      return <LoginByPhone key="login" />;
+    case 'saler':
+      return <SalerTabbar key="saler" />;
+    case 'customTab':
+      return <CustomTab key="customTab" user={Global.user} />;
+    case 'customer':
+      return <CustomerTabbar key="customer" />;
+    default:
+      return <View key="blank" style={styles.white} testID="blank-root" />;
+  }
+}
+
+function HomeRoute({ ready }: { ready: boolean }) {
+  const { width, height } = useWindowDimensions();
+  Global.screenWidth = width;
+  Global.screenHeight = height;
+  return ready ? <HomePage /> : <View style={styles.white} testID="startup-white" />;
+}
+
+function OverlayRoute() {
+  const { __oid } = useRouteArgs<{ __oid: string }>();
+  const routeKey = useRouteKey();
+  const render = __oid ? overlayRender(__oid) : undefined;
+  return <>{render ? render((result) => popRoute(result, routeKey)) : null}</>;
+}
+
+const Stack = createNativeStackNavigator();
+const namedScreens = routeNames.map((name) => ({ name, component: AppRouter.generateRoute(name)! }));
+
+export function MyApp() {
+  const [ready, setReady] = useState(false);
+  const started = useRef(false);
+  useEffect(() => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
+    if (started.current) return;
+    started.current = true;
+    initBefore().then(setReady);
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigatorKey}
+          documentTitle={{ formatter: () => appTitle }}
+          onReady={() => onRootStateChange(navigatorKey.getRootState())}
+          onStateChange={(state) => onRootStateChange(state as NavigationState | undefined)}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.white }}>
+            <Stack.Screen name="/">{() => <HomeRoute ready={ready} />}</Stack.Screen>
+            {namedScreens.map(({ name, component }) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component as ComponentType}
+                options={iosStyleRoutes.has(name) ? { animation: 'slide_from_right', gestureEnabled: true, fullScreenGestureEnabled: false } : undefined}
+              />
+            ))}
+            {Object.entries(pushedScreens).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+            <Stack.Screen
+              name={overlayRouteName}
+              component={OverlayRoute}
+              options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: styles.clear }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <LoadingHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  white: { flex: 1, backgroundColor: '#FFFFFF' },
+  clear: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,56 @@
+import mitt from 'mitt';
+
+export enum RootWdgetType {
+  none = 0,
+  login = 1,
+  salerTab = 2,
+  customTab = 3,
+}
+
+export class ChangeMainTab {
+  constructor(readonly type?: RootWdgetType) {}
+}
+
+export class ChangePageIndex {
+  constructor(
+    readonly index: number,
+    readonly subIndex: number,
+  ) {}
+}
+
+export class ChangeNetWorkBus {}
+
+type BusEvent = ChangeMainTab | ChangePageIndex | ChangeNetWorkBus;
+type EventClass<E extends BusEvent> = new (...args: never[]) => E;
+
+const emitter = mitt<Record<string, BusEvent>>();
+const names = new Map<EventClass<BusEvent>, string>([
+  [ChangeMainTab, 'ChangeMainTab'],
+  [ChangePageIndex, 'ChangePageIndex'],
+  [ChangeNetWorkBus, 'ChangeNetWorkBus'],
+]);
+
+function nameOf(type: EventClass<BusEvent>): string {
+  const name = names.get(type);
+  if (!name) throw new Error('unknown event class');
+  return name;
+}
+
+export type Subscription = { cancel: () => void };
+
+/**
+ * The app-wide broadcast bus. Delivery is asynchronous: listeners run in a later task, after
+ * the firing code has returned, in posting order.
+ */
+export const eventBus = {
+  fire(event: BusEvent): void {
+    const name = nameOf(event.constructor as EventClass<BusEvent>);
+    setTimeout(() => emitter.emit(name, event), 0);
+  },
+  on<E extends BusEvent>(type: EventClass<E>, listener: (event: E) => void): Subscription {
+    const name = nameOf(type);
+    const handler = (event: BusEvent) => listener(event as E);
+    emitter.on(name, handler);
+    return { cancel: () => emitter.off(name, handler) };
+  },
+};
