@@ -6,4 +6,6 @@ export const Hosts = {
   /** The test back end is also reached on this port. */
   testPort400: 'https://test-app.luheng-cloud.com:400',
   development: 'https://dev-app.luheng-cloud.com',
+  /** Web pages of a development machine on the local network. */
+  devWeb: 'http://192.168.1.100:3000',
 } as const;
