@@ -4,7 +4,9 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 
 // An in-memory credential store standing in for the device keychain.
 jest.mock('expo-secure-store', () => {
@@ -24,3 +26,8 @@ jest.mock('expo-screen-orientation', () => ({
 
 // ECharts and friends look for a browser navigator.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'jest' };
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -3,7 +3,7 @@ import { buildDemoServer } from './server';
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 8787);
 
-buildDemoServer()
+buildDemoServer({ previewDir: process.env.PREVIEW_DIR || undefined })
   .then(async (app) => {
     await app.listen({ host, port });
     console.log(`鹭衡云台 demo back end on http://${host}:${port}/`);

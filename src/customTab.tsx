@@ -2,5 +2,10 @@ import { NamedPlaceholder } from './components/named-placeholder';
 import type { User } from './publick/user';
 
 export function CustomTab({ user }: { user?: User }) {
-  return <NamedPlaceholder name="CustomTab" detail={`客户：${user?.customerName ?? ''}（${user?.productCode ?? ''}）`} />;
+  return (
+    <NamedPlaceholder
+      name="CustomTab"
+      detail={`客户：${user?.customerName ?? ''}（${user?.productCode ?? ''}）`}
+    />
+  );
 }

@@ -54,7 +54,8 @@ export function readText(json: JsonObject, key: string): string | undefined {
 export function readWhole(json: JsonObject, key: string): number | undefined {
   const value = present(json, key);
   if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonReadError(key, 'whole number', value);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new JsonReadError(key, 'whole number', value);
   return value;
 }
 

@@ -43,7 +43,8 @@ export type RootKind = 'login' | 'saler' | 'customTab' | 'customer' | 'blank';
 export function rootKind(user: User | undefined): RootKind {
   if (!user) return 'login';
   if (user.role === 'sale') return 'saler';
-  if (user.role === 'customer') return user.productCode !== '' && user.productCode !== 'QMP2' ? 'customTab' : 'customer';
+  if (user.role === 'customer')
+    return user.productCode !== '' && user.productCode !== 'QMP2' ? 'customTab' : 'customer';
   return 'blank';
 }
 
@@ -57,6 +58,14 @@ export function HomePage() {
     return subscription.cancel;
   }, []);
   const kind = rootKind(Global.user);
+  return (
+    <View style={styles.fill} testID={`root-${kind}`}>
+      {rootScreen(kind)}
+    </View>
+  );
+}
+
+function rootScreen(kind: RootKind) {
   switch (kind) {
     case 'login':
       return <LoginByPhone key="login" />;
@@ -73,8 +82,7 @@ export function HomePage() {
 
 function HomeRoute({ ready }: { ready: boolean }) {
   const { width, height } = useWindowDimensions();
-  Global.screenWidth = width;
-  Global.screenHeight = height;
+  Global.setScreenSize(width, height);
   return ready ? <HomePage /> : <View style={styles.white} testID="startup-white" />;
 }
 
@@ -113,7 +121,11 @@ export function MyApp() {
                 key={name}
                 name={name}
                 component={component as ComponentType}
-                options={iosStyleRoutes.has(name) ? { animation: 'slide_from_right', gestureEnabled: true, fullScreenGestureEnabled: false } : undefined}
+                options={
+                  iosStyleRoutes.has(name)
+                    ? { animation: 'slide_from_right', gestureEnabled: true, fullScreenGestureEnabled: false }
+                    : undefined
+                }
               />
             ))}
             {Object.entries(pushedScreens).map(([name, component]) => (

@@ -3,16 +3,40 @@ import { userJson } from '../test/factories';
 import { User } from './user';
 
 const keyOrder = [
-  'area', 'areaCode', 'customerName', 'id', 'lastLoginTime', 'loginTime', 'openId', 'originalRole', 'phone',
-  'productName', 'properties', 'role', 'roleDesc', 'saleName', 'saleWorkNo', 'tenant', 'token', 'userCode',
-  'userName', 'productCode', 'demoAccount',
+  'area',
+  'areaCode',
+  'customerName',
+  'id',
+  'lastLoginTime',
+  'loginTime',
+  'openId',
+  'originalRole',
+  'phone',
+  'productName',
+  'properties',
+  'role',
+  'roleDesc',
+  'saleName',
+  'saleWorkNo',
+  'tenant',
+  'token',
+  'userCode',
+  'userName',
+  'productCode',
+  'demoAccount',
 ];
 
 describe('User', () => {
   it('fills defaults for missing and null keys and writes the 21 keys in order', () => {
     const user = User.fromJson({ properties: null, demoAccount: null });
     expect(Object.keys(user.toJson())).toEqual(keyOrder);
-    expect(user.toJson()).toMatchObject({ id: '', lastLoginTime: 0, properties: {}, productCode: 'QMP2', demoAccount: false });
+    expect(user.toJson()).toMatchObject({
+      id: '',
+      lastLoginTime: 0,
+      properties: {},
+      productCode: 'QMP2',
+      demoAccount: false,
+    });
     expect(user.saleEmail).toBeUndefined();
   });
 

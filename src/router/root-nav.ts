@@ -63,7 +63,9 @@ export function canPop(): boolean {
 export function popRoute(result?: unknown, routeKey?: string): void {
   const state = rootState();
   if (!state || state.routes.length < 2) return;
-  const route = routeKey ? state.routes.find((r) => r.key === routeKey) : state.routes[state.routes.length - 1];
+  const route = routeKey
+    ? state.routes.find((r) => r.key === routeKey)
+    : state.routes[state.routes.length - 1];
   if (!route || route.key === state.routes[0].key) return;
   const rid = ridOf(route.params);
   if (rid && result !== undefined) results.set(rid, result);

@@ -32,7 +32,11 @@ export const routeNames = [
 export type RouteName = (typeof routeNames)[number];
 
 /** Routes that slide in iOS-style with the edge swipe back on every platform. */
-export const iosStyleRoutes: ReadonlySet<RouteName> = new Set(['/orderGeneralList', '/abnormalList', '/OrderDetail']);
+export const iosStyleRoutes: ReadonlySet<RouteName> = new Set([
+  '/orderGeneralList',
+  '/abnormalList',
+  '/OrderDetail',
+]);
 
 function placeholder(name: string): ComponentType {
   const Screen = () => <NamedPlaceholder name={name} />;

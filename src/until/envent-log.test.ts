@@ -22,7 +22,13 @@ it('reports whole seconds with the fixed properties in order', () => {
   const [event, properties] = track.mock.calls[0];
   expect(event).toBe('BrowseDurationAsSecond');
   expect(Object.keys(properties)).toEqual([
-    'page', 'userId', 'beginTime', 'seconds', 'platform_name', 'platform_type', 'system_code',
+    'page',
+    'userId',
+    'beginTime',
+    'seconds',
+    'platform_name',
+    'platform_type',
+    'system_code',
   ]);
   expect(properties).toEqual({
     page: '首页',

@@ -29,6 +29,12 @@ export class Global {
   static screenWidth = 0;
   static screenHeight = 0;
 
+  /** The home builder records the logical screen size on every build. */
+  static setScreenSize(width: number, height: number): void {
+    Global.screenWidth = width;
+    Global.screenHeight = height;
+  }
+
   static setNetWorkState(result: NetInfoState | null | undefined): void {
     const type = result?.type;
     Global.netWorkState =

@@ -23,7 +23,9 @@ describe('token kept apart from the record', () => {
     await flush();
     const stored = JSON.parse((await AsyncStorage.getItem(userInfoKey))!);
     expect(stored.token).toBe('');
-    expect(JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).not.toContain('secret-token');
+    expect(JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).not.toContain(
+      'secret-token',
+    );
     expect([...credentials.values()]).toEqual(['secret-token']);
 
     resetPreferencesMemory();

@@ -82,7 +82,10 @@ function parseObjectOrUndefined(text: string): JsonObject | undefined {
 }
 
 export class Preferences {
-  static async get<K extends Kind>(key: string | null | undefined, kind: K): Promise<KindValue[K] | undefined> {
+  static async get<K extends Kind>(
+    key: string | null | undefined,
+    kind: K,
+  ): Promise<KindValue[K] | undefined> {
     if (!key) return undefined;
     const raw = await readRaw(key);
     switch (kind) {
@@ -109,7 +112,10 @@ export class Preferences {
     }
   }
 
-  static async save(key: string | null | undefined, value: string | string[] | JsonObject | null | undefined) {
+  static async save(
+    key: string | null | undefined,
+    value: string | string[] | JsonObject | null | undefined,
+  ) {
     if (!key || value === null || value === undefined) return;
     if (typeof value === 'string') writeRaw(key, value);
     else if (Array.isArray(value)) writeRaw(key, JSON.stringify(value.map(String)));

@@ -39,6 +39,12 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', zIndex: 1100, elevation: 1100 },
-  box: { backgroundColor: '#000000', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '80%' },
+  box: {
+    backgroundColor: '#000000',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    maxWidth: '80%',
+  },
   text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
 });

@@ -1,0 +1,78 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8797';
+export const appUrl = `${baseUrl}/app/`;
+const screenshots = path.join(here, 'screenshots');
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page (390 x 844). */
+export async function phonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  return context.newPage();
+}
+
+/** A stored customer record as the login calls return it. */
+export function customerRecord(overrides = {}) {
+  return {
+    id: 'u-1001',
+    role: 'customer',
+    roleDesc: 'MAIN_CUSTOMER',
+    userName: '张伟',
+    customerName: '杭州青禾贸易有限公司',
+    phone: '13800000001',
+    tenant: 'T1001',
+    token: '',
+    productCode: 'QMP2',
+    demoAccount: false,
+    ...overrides,
+  };
+}
+
+/**
+ * Opens the app. `user` is put into the browser's storage before start, as the app stores it:
+ * the record under "userInfo_new" with an empty token, the token in the credential entry.
+ */
+export async function openApp(page, { user, token, storage = {} } = {}) {
+  await page.addInitScript(
+    ({ user, token, storage }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      if (user) localStorage.setItem('userInfo_new', JSON.stringify({ ...user, token: '' }));
+      if (token) localStorage.setItem('credential:userInfo_token', token);
+      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+    },
+    { user, token, storage },
+  );
+  await page.goto(appUrl);
+}
+
+/** Waits for the root screen of `kind` (login, saler, customTab, customer, blank). */
+export async function waitForRoot(page, kind, timeout = 15000) {
+  await page.getByTestId(`root-${kind}`).waitFor({ timeout });
+}
+
+export async function shot(page, name) {
+  mkdirSync(screenshots, { recursive: true });
+  await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
+}
