@@ -1,0 +1,77 @@
+import { NavigationContainer, NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, RenderResult } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  navigatorKey,
+  onRootStateChange,
+  overlayRender,
+  overlayRouteName,
+  popRoute,
+} from '../router/root-nav';
+import { useRouteArgs, useRouteKey } from '../router/route-args';
+import { LoadingHost } from '../until/loading';
+import { ToastHost } from '../until/toast';
+
+function OverlayRoute() {
+  const { __oid } = useRouteArgs<{ __oid: string }>();
+  const routeKey = useRouteKey();
+  const render = __oid ? overlayRender(__oid) : undefined;
+  return <>{render ? render((result) => popRoute(result, routeKey)) : null}</>;
+}
+
+const Stack = createNativeStackNavigator();
+
+export type RenderWithAppOptions = {
+  /** Extra routes of the root stack, by name. */
+  screens?: Record<string, ComponentType>;
+};
+
+/**
+ * Mounts `ui` as the first route of a root stack on `navigatorKey`, with the overlay route for
+ * dialogs and sheets and the toast and loading hosts, as the app does.
+ */
+export function renderWithApp(ui: ReactElement, { screens = {} }: RenderWithAppOptions = {}): RenderResult {
+  return render(
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigatorKey}
+        onReady={() => onRootStateChange(navigatorKey.getRootState())}
+        onStateChange={(state) => onRootStateChange(state as NavigationState | undefined)}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/">{() => ui}</Stack.Screen>
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+          <Stack.Screen
+            name={overlayRouteName}
+            component={OverlayRoute}
+            options={{ presentation: 'transparentModal', animation: 'none', contentStyle: styles.clear }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <LoadingHost />
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+}
+
+/** Number of routes above the first one (open dialogs and sheets count). */
+export function openRouteCount(): number {
+  return navigatorKey.isReady() ? navigatorKey.getRootState().routes.length - 1 : 0;
+}
+
+/** Lets pending navigation and timers settle inside act. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+const styles = StyleSheet.create({
+  clear: { backgroundColor: 'transparent' },
+});
