@@ -62,7 +62,8 @@ export function renderWithApp(ui: ReactElement, { screens = {} }: RenderWithAppO
 
 /** Number of routes above the first one (open dialogs and sheets count). */
 export function openRouteCount(): number {
-  return navigatorKey.isReady() ? navigatorKey.getRootState().routes.length - 1 : 0;
+  const routes = navigatorKey.isReady() ? navigatorKey.getRootState()?.routes : undefined;
+  return routes ? routes.length - 1 : 0;
 }
 
 /** Lets pending navigation and timers settle inside act. */
