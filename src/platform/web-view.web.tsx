@@ -1,0 +1,129 @@
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { debugPrint } from '../until/debug-print';
+import { PlatformWebViewProps, validChannelNames, WebViewController } from './web-view-types';
+
+export type { PlatformWebViewProps, WebViewController } from './web-view-types';
+
+type FrameWindow = Window & Record<string, unknown>;
+
+/** The frame's window when it is same-origin and holds a real page; else undefined. */
+function pageWindow(frame: HTMLIFrameElement | null): FrameWindow | undefined {
+  try {
+    const win = frame?.contentWindow as FrameWindow | null | undefined;
+    if (!win || win.location.href === 'about:blank') return undefined;
+    return win;
+  } catch {
+    // Another origin: nothing of it can be reached, and it gets no channels.
+    return undefined;
+  }
+}
+
+/**
+ * The preview's web view: a same-origin iframe. The channel objects are set on each new page
+ * as soon as its document exists and again at load, so that a message carries the address of
+ * the page that sent it.
+ */
+export function PlatformWebView(props: PlatformWebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  // The address is read once: later renders never navigate the frame.
+  const [src] = useState(props.url);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    let disposed = false;
+    const names = validChannelNames(latest.current.channels);
+    const marker = '__appChannels';
+
+    const inject = () => {
+      const win = pageWindow(frame);
+      if (!win || names.length === 0) return;
+      const doc = win.document;
+      if (win[marker] === doc) return;
+      for (const name of names) {
+        win[name] = {
+          postMessage: (message: unknown) => {
+            const text = String(message);
+            let pageUrl = '';
+            try {
+              pageUrl = win.location.href;
+            } catch {
+              return;
+            }
+            // Delivered later, as a native web view would, never inside the page's own call.
+            setTimeout(() => {
+              if (!disposed) latest.current.onMessage?.(name, text, pageUrl);
+            }, 0);
+          },
+        };
+      }
+      win[marker] = doc;
+    };
+
+    // Catch the new document before its scripts run as far as the browser lets us.
+    let poll: ReturnType<typeof setInterval> | undefined = setInterval(inject, 10);
+    const onLoad = () => {
+      inject();
+      let url = '';
+      try {
+        url = frame.contentWindow?.location.href ?? '';
+      } catch {
+        url = '';
+      }
+      if (url === 'about:blank') return;
+      latest.current.onPageFinished?.(url);
+    };
+    const onError = () => latest.current.onLoadError?.('the page could not be loaded');
+    frame.addEventListener('load', onLoad);
+    frame.addEventListener('error', onError);
+
+    const controller: WebViewController = {
+      evaluate: (script) => {
+        const win = pageWindow(frame);
+        if (!win) return;
+        try {
+          (win as unknown as { eval: (code: string) => unknown }).eval(script);
+        } catch (error) {
+          debugPrint(`webview: script failed in the page: ${String(error)}`);
+        }
+      },
+      reload: () => {
+        const win = pageWindow(frame);
+        if (win) win.location.reload();
+        else frame.src = frame.src;
+      },
+      currentUrl: () => pageWindow(frame)?.location.href,
+    };
+    latest.current.onCreated?.(controller);
+
+    return () => {
+      disposed = true;
+      if (poll) clearInterval(poll);
+      poll = undefined;
+      frame.removeEventListener('load', onLoad);
+      frame.removeEventListener('error', onError);
+    };
+  }, []);
+
+  return (
+    <View style={[styles.fill, props.style]} testID={props.testID}>
+      {createElement('iframe', {
+        ref: frameRef,
+        src,
+        title: 'web-page',
+        'data-testid': props.testID ? `${props.testID}-frame` : undefined,
+        style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
