@@ -1,11 +1,157 @@
+import {
+  ComponentType,
+  Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { asObject, JsonObject, parseJsonObject } from '../../api/json-reader';
+import { CustomTabbar, TabbarIcon } from '../../base-widget/custom-tabbar';
 import { NamedPlaceholder } from '../../components/named-placeholder';
+import { debugPrint } from '../../until/debug-print';
+import { ChangePageIndex, eventBus } from '../../until/event-bus';
 import { Global } from '../../until/global';
 
-export function CustomerTabbar({ paramsStr }: { paramsStr?: string }) {
+/** What a shell calls on the page of a tab when the tab is left or shown. */
+export interface TabPageState {
+  tabDidPushNext(): void;
+  tabDidPopNext(): void;
+}
+
+/** The orders and analysis tabs also switch their own sub-tab. */
+export interface SubTabPageState extends TabPageState {
+  selectPage(subIndex: number): void;
+}
+
+/** The viewed customer a sales rep opened the dashboard for. */
+export type ViewedCustomer = JsonObject;
+
+function placeholderTab<P extends object, S extends TabPageState>(
+  name: string,
+  extra: Omit<S, keyof TabPageState> = {} as Omit<S, keyof TabPageState>,
+): ComponentType<P & { ref?: Ref<S> }> {
+  function Placeholder({ ref }: P & { ref?: Ref<S> }) {
+    useImperativeHandle(ref, () => ({ tabDidPushNext() {}, tabDidPopNext() {}, ...extra }) as S, []);
+    return <NamedPlaceholder name={name} />;
+  }
+  Placeholder.displayName = name;
+  return Placeholder;
+}
+
+/** The tab pages; each entry is replaced by its screen as that screen lands. */
+export const customerTabPages: {
+  CustomerHonmePage: ComponentType<{ params?: ViewedCustomer; ref?: Ref<TabPageState> }>;
+  CustomerOrder: ComponentType<{ initialIndex: number; ref?: Ref<SubTabPageState> }>;
+  Analysis: ComponentType<{ initialIndex: number; ref?: Ref<SubTabPageState> }>;
+  MinePage: ComponentType<{ ref?: Ref<TabPageState> }>;
+} = {
+  CustomerHonmePage: placeholderTab('CustomerHonmePage'),
+  CustomerOrder: placeholderTab<{ initialIndex: number }, SubTabPageState>('CustomerOrder', {
+    selectPage() {},
+  }),
+  Analysis: placeholderTab<{ initialIndex: number }, SubTabPageState>('Analysis', { selectPage() {} }),
+  MinePage: placeholderTab('MinePage'),
+};
+
+/**
+ * Reads the viewed customer from the text a sales rep's card or a hosted page opens the shell
+ * with: a JSON object whose "params" holds the record. Anything else opens the shell without a
+ * viewed customer.
+ */
+export function decodeViewedCustomer(paramsStr: string | null | undefined): ViewedCustomer | undefined {
+  if (paramsStr == null) return undefined;
+  try {
+    return asObject(parseJsonObject(paramsStr).params, 'params');
+  } catch (error) {
+    debugPrint(`customer shell: paramsStr unreadable, opening without a viewed customer: ${String(error)}`);
+    return undefined;
+  }
+}
+
+export const customerTabLabels = ['首页', '订单', '分析', '我的'];
+const icons: TabbarIcon[] = [0xe70c, 0xe70a, 0xe708, 0xe706];
+
+function homeTabImage(): number | undefined {
+  return undefined;
+}
+
+export function CustomerTabbar({ paramsStr }: { paramsStr?: string | null }) {
+  const [params] = useState(() => decodeViewedCustomer(paramsStr));
+  const [pendingOrderSubIndex, setPendingOrderSubIndex] = useState(0);
+  const [pendingAnalysisSubIndex, setPendingAnalysisSubIndex] = useState(0);
+  const currentIndex = useRef(0);
+  const homeKey = useRef<TabPageState>(null);
+  const orderKey = useRef<SubTabPageState>(null);
+  const analysisKey = useRef<SubTabPageState>(null);
+  const mineKey = useRef<TabPageState>(null);
+
+  const appearEventLog = useCallback((index: number, pushNext: boolean) => {
+    const page = [homeKey, orderKey, analysisKey, mineKey][index]?.current;
+    if (!page) return;
+    if (pushNext) page.tabDidPushNext();
+    else page.tabDidPopNext();
+  }, []);
+
+  const onTap = useCallback(
+    (index: number) => {
+      if (index === currentIndex.current) return;
+      appearEventLog(currentIndex.current, true);
+      appearEventLog(index, false);
+      currentIndex.current = index;
+    },
+    [appearEventLog],
+  );
+
+  useEffect(() => {
+    const subscription = eventBus.on(ChangePageIndex, ({ index, subIndex }) => {
+      if (index === 1) {
+        if (orderKey.current) orderKey.current.selectPage(subIndex);
+        else setPendingOrderSubIndex(subIndex);
+      } else if (index === 2) {
+        if (analysisKey.current) analysisKey.current.selectPage(subIndex);
+        else setPendingAnalysisSubIndex(subIndex);
+      }
+    });
+    return subscription.cancel;
+  }, []);
+
+  const selectedIcons = useMemo<TabbarIcon[]>(() => {
+    const image = homeTabImage();
+    return [
+      image === undefined ? (
+        0xe70c
+      ) : (
+        <Image source={image} style={styles.homeImage} testID="home-tab-image" />
+      ),
+      0xe70b,
+      0xe717,
+      0xe726,
+    ];
+  }, []);
+
+  const { CustomerHonmePage, CustomerOrder, Analysis, MinePage } = customerTabPages;
   return (
-    <NamedPlaceholder
-      name="CustomerTabbar"
-      detail={`客户：${Global.user?.customerName || Global.user?.userName || ''}${paramsStr ? '（代客查看）' : ''}`}
+    <CustomTabbar
+      ref={Global.customerTabKey}
+      labels={customerTabLabels}
+      icons={icons}
+      selectedIcons={selectedIcons}
+      onTap={onTap}
+      pages={[
+        <CustomerHonmePage key="home" ref={homeKey} params={params} />,
+        <CustomerOrder key="order" ref={orderKey} initialIndex={pendingOrderSubIndex} />,
+        <Analysis key="analysis" ref={analysisKey} initialIndex={pendingAnalysisSubIndex} />,
+        <MinePage key="mine" ref={mineKey} />,
+      ]}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  homeImage: { width: 38, height: 38 },
+});

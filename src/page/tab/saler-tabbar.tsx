@@ -1,11 +1,82 @@
+import { ComponentType, Ref, useCallback, useImperativeHandle, useRef } from 'react';
+
+import { CustomTabbar, TabbarIcon } from '../../base-widget/custom-tabbar';
 import { NamedPlaceholder } from '../../components/named-placeholder';
 import { Global } from '../../until/global';
+import type { TabPageState } from './customer-tabbar';
+
+/** The customer list and the statistics page also reload when their shown tab is tapped again. */
+export interface ReloadableTabPageState extends TabPageState {
+  reload(): void;
+}
+
+function placeholderTab<S extends TabPageState>(
+  name: string,
+  extra: Omit<S, keyof TabPageState>,
+): ComponentType<{ ref?: Ref<S> }> {
+  function Placeholder({ ref }: { ref?: Ref<S> }) {
+    useImperativeHandle(ref, () => ({ tabDidPushNext() {}, tabDidPopNext() {}, ...extra }) as S, []);
+    return <NamedPlaceholder name={name} />;
+  }
+  Placeholder.displayName = name;
+  return Placeholder;
+}
+
+/** The tab pages; each entry is replaced by its screen as that screen lands. */
+export const salerTabPages: {
+  SalerListDetail: ComponentType<{ ref?: Ref<ReloadableTabPageState> }>;
+  BusinessWebPage: ComponentType<{ ref?: Ref<ReloadableTabPageState> }>;
+  MinePage: ComponentType<{ ref?: Ref<TabPageState> }>;
+} = {
+  SalerListDetail: placeholderTab<ReloadableTabPageState>('SalerListDetail', { reload() {} }),
+  BusinessWebPage: placeholderTab<ReloadableTabPageState>('AppWebview', { reload() {} }),
+  MinePage: placeholderTab<TabPageState>('MinePage', {}),
+};
+
+export const salerTabLabels = ['客户订单', '业务数据统计', '我的'];
+const icons: TabbarIcon[] = [0xe71c, 0xe71b, 0xe706];
+const selectedIcons: TabbarIcon[] = [0xe71d, 0xe71f, 0xe726];
 
 export function SalerTabbar() {
+  const currentIndex = useRef(0);
+  const listKey = useRef<ReloadableTabPageState>(null);
+  const webKey = useRef<ReloadableTabPageState>(null);
+  const mineKey = useRef<TabPageState>(null);
+
+  const appearEventLog = useCallback((index: number, pushNext: boolean) => {
+    const page = [listKey, webKey, mineKey][index]?.current;
+    if (!page) return;
+    if (pushNext) page.tabDidPushNext();
+    else page.tabDidPopNext();
+  }, []);
+
+  const onTap = useCallback(
+    (index: number) => {
+      if (index !== currentIndex.current) {
+        appearEventLog(currentIndex.current, true);
+        appearEventLog(index, false);
+        currentIndex.current = index;
+        return;
+      }
+      if (index === 0) listKey.current?.reload();
+      else if (index === 1) webKey.current?.reload();
+    },
+    [appearEventLog],
+  );
+
+  const { SalerListDetail, BusinessWebPage, MinePage } = salerTabPages;
   return (
-    <NamedPlaceholder
-      name="SalerTabbar"
-      detail={`销售：${Global.user?.saleName || Global.user?.userName || ''}`}
+    <CustomTabbar
+      ref={Global.salerTabKey}
+      labels={salerTabLabels}
+      icons={icons}
+      selectedIcons={selectedIcons}
+      onTap={onTap}
+      pages={[
+        <SalerListDetail key="list" ref={listKey} />,
+        <BusinessWebPage key="web" ref={webKey} />,
+        <MinePage key="mine" ref={mineKey} />,
+      ]}
     />
   );
 }
