@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { openRouteCount, renderWithApp, settle } from '../test/render-app';
@@ -8,8 +8,10 @@ async function open(message: string, options?: AlertDialogOptions) {
   renderWithApp(<Text>home</Text>);
   await settle();
   let closed = false;
-  void showAlertDialog(message, options).then(() => {
-    closed = true;
+  act(() => {
+    void showAlertDialog(message, options).then(() => {
+      closed = true;
+    });
   });
   await settle();
   return { isClosed: () => closed };

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pushRoute } from '../router/root-nav';
@@ -133,12 +133,18 @@ describe('popToRoot', () => {
     const Page = () => <Text>page</Text>;
     renderWithApp(<Text>home</Text>, { screens: { '/page': Page } });
     await settle();
-    const pushed = pushRoute('/page');
+    let pushed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pushed = pushRoute('/page');
+    });
     await settle();
-    const dialog = showAlertDialog('m');
+    let dialog: Promise<void> = Promise.resolve();
+    act(() => {
+      dialog = showAlertDialog('m');
+    });
     await settle();
     expect(openRouteCount()).toBe(2);
-    popToRoot();
+    act(() => popToRoot());
     await settle();
     expect(openRouteCount()).toBe(0);
     await expect(Promise.all([pushed, dialog])).resolves.toEqual([undefined, undefined]);

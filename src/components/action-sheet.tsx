@@ -1,0 +1,132 @@
+import { useEffect, useRef } from 'react';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushOverlay } from '../router/root-nav';
+import { Global } from '../until/global';
+
+/** One entry of the bottom picker: a sales area, a product line or a city filter. */
+export class ActionSheetModel {
+  constructor(
+    public title: string,
+    public code: string,
+    /** The product's id as text; product lines only. */
+    public productId?: string,
+  ) {}
+}
+
+const rowHeight = 44;
+
+/** Height of the list: every row, up to 46 % of the screen, beyond which it scrolls. */
+export function actionSheetListHeight(count: number, screenHeight: number): number {
+  return Math.min(rowHeight * count, screenHeight * 0.46);
+}
+
+function item(
+  model: { title: string },
+  onTap: () => void,
+  { height = rowHeight, testID }: { height?: number; testID?: string } = {},
+) {
+  return (
+    <Pressable style={[styles.row, { height }]} onPress={onTap} testID={testID} accessibilityRole="button">
+      <Text style={styles.rowText} numberOfLines={1}>
+        {model.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+type ActionSheetProps = {
+  items: ActionSheetModel[];
+  onSelect: (item: ActionSheetModel) => void;
+  close: () => void;
+};
+
+function ActionSheet({ items, onSelect, close }: ActionSheetProps) {
+  const insets = useSafeAreaInsets();
+  const rise = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    Animated.timing(rise, { toValue: 0, duration: 200, useNativeDriver: true }).start();
+  }, [rise]);
+  // A drag down by more than a quarter of the panel, or a flick, closes the sheet.
+  const drag = useRef(new Animated.Value(0)).current;
+  const panelHeight = useRef(0);
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > panelHeight.current / 4 || g.vy > 1) close();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+      },
+      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start(),
+    }),
+  ).current;
+  const listHeight = actionSheetListHeight(items.length, Global.screenHeight);
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={close}
+        testID="action-sheet-barrier"
+      />
+      <Animated.View
+        style={[
+          styles.panel,
+          { paddingBottom: insets.bottom },
+          {
+            transform: [
+              {
+                translateY: Animated.add(
+                  drag,
+                  rise.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }),
+                ),
+              },
+            ],
+          },
+        ]}
+        onLayout={(event) => {
+          panelHeight.current = event.nativeEvent.layout.height;
+        }}
+        testID="action-sheet"
+        {...pan.panHandlers}
+      >
+        <ScrollView style={{ height: listHeight }} testID="action-sheet-list" bounces={false}>
+          {items.map((model, index) => (
+            <View key={`${index}-${model.code}`}>
+              {item(
+                model,
+                () => {
+                  onSelect(model);
+                  close();
+                },
+                { testID: `action-sheet-item-${index}` },
+              )}
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.gap} />
+        {item({ title: '取消' }, close, { height: 50, testID: 'action-sheet-cancel' })}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Shows the bottom picker and returns at once; `onSelect` gets the chosen entry before the sheet closes. */
+export function showActionSheet(items: ActionSheetModel[], onSelect: (item: ActionSheetModel) => void): void {
+  void pushOverlay((close) => <ActionSheet items={items} onSelect={onSelect} close={() => close()} />);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+  },
+  row: { marginHorizontal: 15, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  rowText: { color: '#454459', fontSize: 16 },
+  gap: { height: 8, backgroundColor: '#F0F4F8' },
+});
