@@ -18,7 +18,8 @@ export function buildPreview({ origin, outDir }) {
 
 /** Starts the demo back end serving the preview from `previewDir`; resolves once it listens. */
 export function startDemoServer({ port, previewDir, stdio = 'pipe' }) {
-  const child = spawn('npx', ['tsx', 'demo-server/main.ts'], {
+  // Node itself with the tsx loader, so that killing the child stops the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), PREVIEW_DIR: previewDir },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -8,10 +8,11 @@ import { buildPreview, root, run, startDemoServer } from './preview.mjs';
 const chromium = findChromium();
 const port = Number(process.env.E2E_PORT ?? 8797);
 const origin = `http://127.0.0.1:${port}`;
-const previewDir = path.join(root, 'dist/e2e-web');
+const previewDir = path.join(root, `dist/e2e-web-${port}`);
 
 if (!process.env.E2E_SKIP_BUILD) await buildPreview({ origin, outDir: previewDir });
 const server = await startDemoServer({ port, previewDir });
+process.on('exit', () => server.kill());
 const only = process.argv.slice(2);
 const files = readdirSync(path.join(root, 'e2e'))
   .filter((name) => name.endsWith('.e2e.mjs'))
