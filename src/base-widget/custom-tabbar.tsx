@@ -106,8 +106,6 @@ export function CustomTabbar({ pages, labels, icons, selectedIcons, onTap, ref }
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const bottomBarKey = useRef<AppBottomBarState>(null);
   const indexRef = useRef(0);
-  const onTapRef = useRef(onTap);
-  onTapRef.current = onTap;
 
   const showPage = useCallback((index: number) => {
     indexRef.current = index;
@@ -118,9 +116,9 @@ export function CustomTabbar({ pages, labels, icons, selectedIcons, onTap, ref }
   const handleTap = useCallback(
     (index: number) => {
       showPage(index);
-      onTapRef.current?.(index);
+      onTap?.(index);
     },
-    [showPage],
+    [showPage, onTap],
   );
 
   useImperativeHandle(
@@ -132,10 +130,10 @@ export function CustomTabbar({ pages, labels, icons, selectedIcons, onTap, ref }
       jumpToIndex(index: number) {
         showPage(index);
         bottomBarKey.current?.jumpToIndex(index);
-        onTapRef.current?.(index);
+        onTap?.(index);
       },
     }),
-    [showPage],
+    [showPage, onTap],
   );
 
   return (

@@ -12,6 +12,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { asObject, JsonObject, parseJsonObject } from '../../api/json-reader';
 import { CustomTabbar, TabbarIcon } from '../../base-widget/custom-tabbar';
+import type { CustomTabbarState } from '../../base-widget/tabbar-types';
 import { NamedPlaceholder } from '../../components/named-placeholder';
 import { debugPrint } from '../../until/debug-print';
 import { ChangePageIndex, eventBus } from '../../until/event-bus';
@@ -57,6 +58,11 @@ export const customerTabPages: {
   Analysis: placeholderTab<{ initialIndex: number }, SubTabPageState>('Analysis', { selectPage() {} }),
   MinePage: placeholderTab('MinePage'),
 };
+
+/** Publishes the frame's state behind Global's key while the shell is on screen. */
+function attachCustomerTab(state: CustomTabbarState | null): void {
+  Global.customerTabKey.current = state;
+}
 
 /**
  * Reads the viewed customer from the text a sales rep's card or a hosted page opens the shell
@@ -137,7 +143,7 @@ export function CustomerTabbar({ paramsStr }: { paramsStr?: string | null }) {
   const { CustomerHonmePage, CustomerOrder, Analysis, MinePage } = customerTabPages;
   return (
     <CustomTabbar
-      ref={Global.customerTabKey}
+      ref={attachCustomerTab}
       labels={customerTabLabels}
       icons={icons}
       selectedIcons={selectedIcons}

@@ -1,6 +1,7 @@
 import { ComponentType, Ref, useCallback, useImperativeHandle, useRef } from 'react';
 
 import { CustomTabbar, TabbarIcon } from '../../base-widget/custom-tabbar';
+import type { CustomTabbarState } from '../../base-widget/tabbar-types';
 import { NamedPlaceholder } from '../../components/named-placeholder';
 import { Global } from '../../until/global';
 import type { TabPageState } from './customer-tabbar';
@@ -37,6 +38,11 @@ export const salerTabLabels = ['客户订单', '业务数据统计', '我的'];
 const icons: TabbarIcon[] = [0xe71c, 0xe71b, 0xe706];
 const selectedIcons: TabbarIcon[] = [0xe71d, 0xe71f, 0xe726];
 
+/** Publishes the frame's state behind Global's key while the shell is on screen. */
+function attachSalerTab(state: CustomTabbarState | null): void {
+  Global.salerTabKey.current = state;
+}
+
 export function SalerTabbar() {
   const currentIndex = useRef(0);
   const listKey = useRef<ReloadableTabPageState>(null);
@@ -67,7 +73,7 @@ export function SalerTabbar() {
   const { SalerListDetail, BusinessWebPage, MinePage } = salerTabPages;
   return (
     <CustomTabbar
-      ref={Global.salerTabKey}
+      ref={attachSalerTab}
       labels={salerTabLabels}
       icons={icons}
       selectedIcons={selectedIcons}
