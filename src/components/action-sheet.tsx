@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,24 +44,25 @@ type ActionSheetProps = {
 
 function ActionSheet({ items, onSelect, close }: ActionSheetProps) {
   const insets = useSafeAreaInsets();
-  const rise = useRef(new Animated.Value(1)).current;
+  const [rise] = useState(() => new Animated.Value(1));
   useEffect(() => {
     Animated.timing(rise, { toValue: 0, duration: 200, useNativeDriver: true }).start();
   }, [rise]);
-  // A drag down by more than a quarter of the panel, or a flick, closes the sheet.
-  const drag = useRef(new Animated.Value(0)).current;
-  const panelHeight = useRef(0);
-  const pan = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => {
-        if (g.dy > panelHeight.current / 4 || g.vy > 1) close();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
-      },
-      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start(),
-    }),
-  ).current;
+  // A drag down by more than 60, or a flick, closes the sheet.
+  const [drag] = useState(() => new Animated.Value(0));
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > 60 || g.vy > 1) close();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start(),
+      }),
+    [close, drag],
+  );
   const listHeight = actionSheetListHeight(items.length, Global.screenHeight);
   return (
     <View style={styles.fill}>
@@ -85,9 +86,6 @@ function ActionSheet({ items, onSelect, close }: ActionSheetProps) {
             ],
           },
         ]}
-        onLayout={(event) => {
-          panelHeight.current = event.nativeEvent.layout.height;
-        }}
         testID="action-sheet"
         {...pan.panHandlers}
       >
