@@ -123,7 +123,7 @@ export function MyApp() {
                 component={component as ComponentType}
                 options={
                   iosStyleRoutes.has(name)
-                    ? { animation: 'slide_from_right', gestureEnabled: true, fullScreenGestureEnabled: false }
+                    ? { animation: 'ios_from_right', gestureEnabled: true, fullScreenGestureEnabled: false }
                     : undefined
                 }
               />

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { NamedPlaceholder } from '../components/named-placeholder';
+import type { NavWhichType } from '../enum/nav-type';
+import type { VerifyType } from '../page/login/verify-code-page';
+import { useRouteArgs } from './route-args';
 
 /** The named routes, in the order the builder compares them. */
 export const routeNames = [
@@ -31,6 +34,42 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
+// Model classes of later screens; narrowed to them when they exist.
+type AbnormalModelArg = object;
+type DetailModelArg = object;
+
+/** The argument map of every named route (undefined: the route takes none). */
+export interface AppRouteParams {
+  '/pwdLogin': undefined;
+  '/salerRegister': undefined;
+  '/verifyCode': { phone: string; verifyType: VerifyType; params: Record<string, unknown> };
+  '/forgetPwd': undefined;
+  '/resetPwd': { phone: string; code: string };
+  '/minePage': undefined;
+  '/salerListSearch': undefined;
+  '/orderGeneralList': { list: string[]; index: number; begin: string; end: string; code?: string };
+  '/abnormalList': { list: AbnormalModelArg[]; index: number; begin: string; end: string; code?: string };
+  '/OrderDetail': { carrierNum: string; orderNum: string; orderTime: string };
+  '/bannerInfo': undefined;
+  '/orderQuery': undefined;
+  '/aboutUs': undefined;
+  '/setting': undefined;
+  '/logOff': undefined;
+  '/logOffPhone': undefined;
+  '/allQuestion': undefined;
+  '/userManage': undefined;
+  '/suggestionFeedback': undefined;
+  '/shareQRCode': { type: NavWhichType; version: string; params?: Record<string, unknown> };
+  '/questionDetail': { id: number; question: string };
+  '/addUserOfManage': undefined;
+  '/changeCustomer': { type: number; model?: DetailModelArg };
+}
+
+/** The props a named route's screen receives: its arguments. */
+export type RouteArgs<N extends RouteName> = AppRouteParams[N] extends undefined ? object : AppRouteParams[N];
+
+export type RouteScreen<N extends RouteName> = ComponentType<RouteArgs<N>>;
+
 /** Routes that slide in iOS-style with the edge swipe back on every platform. */
 export const iosStyleRoutes: ReadonlySet<RouteName> = new Set([
   '/orderGeneralList',
@@ -38,19 +77,43 @@ export const iosStyleRoutes: ReadonlySet<RouteName> = new Set([
   '/OrderDetail',
 ]);
 
+/**
+ * The screen of each route; a route without an entry shows a named placeholder.
+ * Add a line here when a screen is built, e.g. `'/aboutUs': AboutUs,`.
+ */
+const screens: { [N in RouteName]?: RouteScreen<N> } = {};
+
 function placeholder(name: string): ComponentType {
   const Screen = () => <NamedPlaceholder name={name} />;
   Screen.displayName = `Placeholder(${name})`;
   return Screen;
 }
 
-const screens: Partial<Record<RouteName, ComponentType>> = {};
+/** Builds the route's screen with the arguments it was pushed with, the navigator's own keys left out. */
+function withArgs(name: RouteName, Screen: ComponentType<Record<string, unknown>>): ComponentType {
+  const Route = () => {
+    const { __rid, ...args } = useRouteArgs<Record<string, unknown>>();
+    void __rid;
+    return <Screen {...args} />;
+  };
+  Route.displayName = `Route(${name})`;
+  return Route;
+}
+
+const built = new Map<RouteName, ComponentType>();
 
 export class AppRouter {
-  /** The screen a route name builds; undefined for an unknown name. */
+  /** The screen a route name builds (exact, case-sensitive); undefined for an unknown name. */
   static generateRoute(name: string): ComponentType | undefined {
     const route = routeNames.find((candidate) => candidate === name);
     if (!route) return undefined;
-    return screens[route] ?? placeholder(route);
+    let component = built.get(route);
+    if (!component) {
+      // The table's type ties each screen to its route's arguments; here they are just a map.
+      const screen = screens[route] as ComponentType<Record<string, unknown>> | undefined;
+      component = screen ? withArgs(route, screen) : placeholder(route);
+      built.set(route, component);
+    }
+    return component;
   }
 }
