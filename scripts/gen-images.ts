@@ -44,17 +44,18 @@ function icon(name: string, x: number, y: number, size: number, color: string, w
   );
 }
 
-function filledIcon(name: string, x: number, y: number, size: number, color: string): string {
-  const s = size / 24;
-  return `<g transform="translate(${x} ${y}) scale(${s})" fill="${color}" stroke="none">${tabler(name, 'filled')}</g>`;
-}
-
 function text(
   x: number,
   y: number,
   size: number,
   content: string,
-  opts: { fill?: string; weight?: number; anchor?: 'start' | 'middle' | 'end'; opacity?: number; spacing?: number } = {},
+  opts: {
+    fill?: string;
+    weight?: number;
+    anchor?: 'start' | 'middle' | 'end';
+    opacity?: number;
+    spacing?: number;
+  } = {},
 ): string {
   const { fill = '#FFFFFF', weight = 400, anchor = 'start', opacity = 1, spacing = 0 } = opts;
   return (
@@ -259,7 +260,10 @@ function bannerFrame(body: string, defs: string, from: string, to: string): stri
 
 function banner0(): string {
   const bars = [70, 120, 95, 160, 135, 190]
-    .map((v, i) => `<rect x="${752 + i * 34}" y="${318 - v}" width="20" height="${v}" rx="6" fill="${i === 5 ? '#FFC56B' : BLUE_LIGHT}"/>`)
+    .map(
+      (v, i) =>
+        `<rect x="${752 + i * 34}" y="${318 - v}" width="20" height="${v}" rx="6" fill="${i === 5 ? '#FFC56B' : BLUE_LIGHT}"/>`,
+    )
     .join('');
   return bannerFrame(
     `${text(72, 150, 64, '鹭衡云台', { weight: 700, spacing: 4 })}
@@ -320,11 +324,23 @@ function banner1(): string {
 function bannerInfo(): string {
   const w = 1080;
   const features: { icon: string; title: string; lines: string[] }[] = [
-    { icon: 'layout-dashboard', title: '订单看板', lines: ['今日、昨日发件与签收一目了然', '销售订单趋势按日、按月查看'] },
+    {
+      icon: 'layout-dashboard',
+      title: '订单看板',
+      lines: ['今日、昨日发件与签收一目了然', '销售订单趋势按日、按月查看'],
+    },
     { icon: 'search', title: '运单查询', lines: ['十家主流快递一键查询', '完整路由轨迹，历史记录随手可查'] },
     { icon: 'map-2', title: '销售流向', lines: ['城市流向地图直观呈现', '销量排行前五、前十即时掌握'] },
-    { icon: 'clock-hour-4', title: '时效分析', lines: ['揽收、运输、派送、签收分段统计', '最繁忙线路逐月对比'] },
-    { icon: 'alert-triangle', title: '异常分析', lines: ['拒收、拒付、联系不上等原因细分', '异常订单及时预警，快速处理'] },
+    {
+      icon: 'clock-hour-4',
+      title: '时效分析',
+      lines: ['揽收、运输、派送、签收分段统计', '最繁忙线路逐月对比'],
+    },
+    {
+      icon: 'alert-triangle',
+      title: '异常分析',
+      lines: ['拒收、拒付、联系不上等原因细分', '异常订单及时预警，快速处理'],
+    },
   ];
   const heroH = 760;
   const cardH = 250;
