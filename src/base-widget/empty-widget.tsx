@@ -1,10 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-/** The empty state: covers its whole area in white and shows "暂无数据" centred. */
+import { R } from '../r';
+
+/** The empty state: covers its whole area in white and shows the picture over "暂无数据". */
 export function Empty() {
   return (
     <View style={styles.fill} testID="empty">
       <View style={styles.box}>
+        <Image source={R.assetsImgEmpty} style={styles.image} resizeMode="contain" testID="empty-image" />
         <Text style={styles.text}>暂无数据</Text>
       </View>
     </View>
@@ -19,6 +22,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: 219, height: 150, alignItems: 'center', justifyContent: 'flex-end' },
+  box: { width: 219, height: 150, alignItems: 'center' },
+  image: { flex: 1, width: 219 },
   text: { color: '#A1A5B3', fontSize: 15 },
 });
