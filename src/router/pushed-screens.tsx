@@ -1,11 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { CustomerTabbar } from '../page/tab/customer-tabbar';
+import { ScanPage } from '../scanPage';
 import { useRouteArgs } from './route-args';
 
 /** Screens pushed directly rather than by a named route. */
 export const pushedRouteNames = {
   customerTabbar: '__customerTabbar',
+  scanPage: '__scanPage',
 } as const;
 
 function PushedCustomerTabbar() {
@@ -15,4 +17,5 @@ function PushedCustomerTabbar() {
 
 export const pushedScreens: Record<string, ComponentType> = {
   [pushedRouteNames.customerTabbar]: PushedCustomerTabbar,
+  [pushedRouteNames.scanPage]: ScanPage,
 };

@@ -1,0 +1,102 @@
+import { ReactNode, useMemo } from 'react';
+import { PanResponder, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { pushOverlay } from '../router/root-nav';
+import { debugPrint } from '../until/debug-print';
+
+const pointerWidth = 15;
+const pointerHeight = 10;
+// Moves shorter than this count as a tap or a long press on the barrier.
+const tapSlop = 10;
+
+function sizeText(width: number, height: number): string {
+  return `Size(${width.toFixed(1)}, ${height.toFixed(1)})`;
+}
+
+/** The pop-up's pointer: a white triangle with its tip at the top middle. */
+export function TrianglePainter({
+  width = pointerWidth,
+  height = pointerHeight,
+}: {
+  width?: number;
+  height?: number;
+}) {
+  debugPrint(`size:${sizeText(width, height)}`);
+  return (
+    <Svg width={width} height={height} testID="pop-pointer">
+      <Path d={`M0 ${height} L${width / 2} 0 L${width} ${height} Z`} fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+export type PopContent = ReactNode | ((close: () => void) => ReactNode);
+
+export interface PopRouteProps {
+  child: PopContent;
+  left?: number | null;
+  top: number;
+  right?: number | null;
+  /** Accepted for callers that pass one; the position is left / top / right alone. */
+  offset?: number;
+  close: () => void;
+}
+
+/**
+ * The pointer pop-up: a white box with a pointer above it at a screen position, over a clear
+ * layer that closes it on a tap, a long press or a sideways drag.
+ */
+export function PopRoute({ child, left, top, right, close }: PopRouteProps) {
+  const barrier = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderMove: (_event, gesture) => {
+          if (Math.abs(gesture.dx) > tapSlop && Math.abs(gesture.dx) > Math.abs(gesture.dy)) close();
+        },
+        onPanResponderRelease: (_event, gesture) => {
+          if (Math.abs(gesture.dx) <= tapSlop && Math.abs(gesture.dy) <= tapSlop) close();
+        },
+      }),
+    [close],
+  );
+  const position = {
+    top,
+    ...(left != null ? { left } : {}),
+    ...(right != null ? { right } : {}),
+  };
+  return (
+    <View style={styles.fill} testID="pop-route">
+      <View style={StyleSheet.absoluteFill} {...barrier.panHandlers} testID="pop-barrier" />
+      <View style={[styles.column, position]} pointerEvents="box-none">
+        <TrianglePainter />
+        <View style={styles.box} onStartShouldSetResponder={() => true} testID="pop-box">
+          {typeof child === 'function' ? child(close) : child}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Shows a pointer pop-up; resolves when it closes. */
+export function pushPopRoute(options: Omit<PopRouteProps, 'close'>): Promise<unknown> {
+  return pushOverlay((close) => <PopRoute {...options} close={() => close()} />);
+}
+
+/**
+ * Opens a pointer pop-up with its right edge and top at the given screen positions and returns
+ * at once. The first argument is accepted for callers that pass their context.
+ */
+export function showPopWidget(_context: unknown, child: PopContent, right: number, top: number): void {
+  void pushPopRoute({ child, left: null, top, right, offset: 0 });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { position: 'absolute', alignItems: 'center', opacity: 0.85 },
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    boxShadow: '-1px 1px 9px 0px rgba(17, 18, 22, 0.23)',
+  },
+});
