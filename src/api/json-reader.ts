@@ -102,3 +102,21 @@ export function objectItem<T>(fromJson: (json: JsonObject) => T): (value: unknow
 export function numberText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(0) : String(value);
 }
+
+/** Any JSON value as decoded; undefined for an absent or null key. */
+export function readAny(json: JsonObject, key: string): unknown {
+  return present(json, key);
+}
+
+/** A list that must be there: an absent or null key fails like a wrong kind. */
+export function readRequiredList<T>(json: JsonObject, key: string, item: (value: unknown) => T): T[] {
+  const list = readList(json, key, item);
+  if (list === undefined) throw new JsonReadError(key, 'list', json[key]);
+  return list;
+}
+
+/** A list given as the value itself (a reply's `data`), each item an object read by `fromJson`. */
+export function listOf<T>(value: unknown, fromJson: (json: JsonObject) => T, what = 'data'): T[] {
+  if (!Array.isArray(value)) throw new JsonReadError(what, 'list', value);
+  return value.map(objectItem(fromJson));
+}

@@ -5,6 +5,7 @@ import type { CustomTabbarState } from '../base-widget/tabbar-types';
 import { navigatorKey, routeObserver } from '../router/root-nav';
 import type { User } from '../publick/user';
 import { appVersionQuery } from '../platform/app-version';
+import { checkAppVersion } from '../publick/app-update';
 import { debugPrint } from './debug-print';
 import { ChangeNetWorkBus, eventBus } from './event-bus';
 import { Loading } from './loading';
@@ -69,6 +70,12 @@ export class Global {
       })
       .catch((error: unknown) => debugPrint(`app version query failed: ${String(error)}`));
     Loading.configure({ strokeWidth: 4, maskColor: 'transparent', dismissOnTap: false });
+    try {
+      // Not awaited, and nothing it does may hold up or break start-up.
+      checkAppVersion().catch((error: unknown) => debugPrint(`update check failed: ${String(error)}`));
+    } catch (error) {
+      debugPrint(`update check failed: ${String(error)}`);
+    }
     return true;
   }
 }

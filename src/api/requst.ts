@@ -1,0 +1,292 @@
+import axios, {
+  AxiosError,
+  AxiosInstance,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
+  isAxiosError,
+  isCancel,
+} from 'axios';
+
+import { Config, EvnType } from '../publick/config';
+import { loginOut } from '../publick/publickTool';
+import { debugPrint } from '../until/debug-print';
+import { Global } from '../until/global';
+import { ToastManager } from '../until/toast';
+import { BaseEntity } from './base-entity';
+import { isJsonObject, JsonObject, numberText } from './json-reader';
+import { ApiUrl } from './url';
+
+/** Request parameters; insertion order is the order on the wire. */
+export type Params = Record<string, unknown>;
+export type ErrorCallBack = (error: unknown) => void;
+
+/** A reply the client accepted whose body is not a JSON object: the call fails. */
+export class ReplyFormatError extends Error {
+  constructor(
+    readonly path: string,
+    readonly body: unknown,
+  ) {
+    super(`reply of ${path} is not a JSON object`);
+    this.name = 'ReplyFormatError';
+  }
+}
+
+const masked = '***';
+const maskedParams = new Set(['password', 'pwd', 'code', 'vfCode', 'logOffCode']);
+
+function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return numberText(value);
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Keys in insertion order; an absent value goes out as the bare key. */
+export function serializeQuery(params: Params): string {
+  return Object.keys(params)
+    .map((key) => {
+      const value = params[key];
+      const name = encodeURIComponent(key);
+      return value === undefined || value === null ? name : `${name}=${encodeURIComponent(valueText(value))}`;
+    })
+    .join('&');
+}
+
+function headerMap(headers: unknown, secret: string[]): JsonObject {
+  const plain: unknown =
+    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (headers as { toJSON: () => unknown }).toJSON()
+      : headers;
+  const result: JsonObject = {};
+  if (!isJsonObject(plain)) return result;
+  for (const [key, value] of Object.entries(plain)) {
+    result[key] = secret.includes(key.toLowerCase()) ? masked : value;
+  }
+  return result;
+}
+
+function maskParams(data: unknown): unknown {
+  if (!isJsonObject(data)) return data;
+  const result: JsonObject = {};
+  for (const [key, value] of Object.entries(data)) result[key] = maskedParams.has(key) ? masked : value;
+  return result;
+}
+
+/** Every "token" of a reply body, however deep, becomes "***". */
+export function maskTokens(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskTokens);
+  if (!isJsonObject(value)) return value;
+  const result: JsonObject = {};
+  for (const [key, item] of Object.entries(value)) result[key] = key === 'token' ? masked : maskTokens(item);
+  return result;
+}
+
+function text(value: unknown): string {
+  if (value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function bodyData(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/** The client's interceptor base: each step hands its item on unchanged. */
+export abstract class Interceptor {
+  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    return options;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    return response;
+  }
+
+  onError(error: unknown): never {
+    throw error;
+  }
+}
+
+const cookiePaths = () => [ApiUrl.vfCode, ApiUrl.picCode, ApiUrl.registCode, ApiUrl.forgetPwd];
+
+/** Session token and the cookie of the last code request. */
+export class AuthInterceptor extends Interceptor {
+  override onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const token = Global.user?.token;
+    if (token) options.headers.set('token', token);
+    if (Requst.cookie !== undefined) options.headers.set('cookie', Requst.cookie);
+    return options;
+  }
+
+  override onResponse(response: AxiosResponse): AxiosResponse {
+    if (cookiePaths().includes(response.config.url ?? '')) {
+      const setCookie: unknown = response.headers['set-cookie'];
+      if (Array.isArray(setCookie)) Requst.cookie = setCookie.map(String);
+      else Requst.cookie = typeof setCookie === 'string' ? [setCookie] : undefined;
+    }
+    return response;
+  }
+}
+
+/** The request and reply trace, credentials masked. */
+export class HttpLog extends Interceptor {
+  override onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    debugPrint('\n ---------Start Http Request---------');
+    debugPrint(`Request_BaseUrl:${options.baseURL ?? ''}`);
+    debugPrint(`Request_Path:${options.url ?? ''}`);
+    debugPrint(`Request_Method:${(options.method ?? '').toUpperCase()}`);
+    debugPrint(`Request_Headers:${text(headerMap(options.headers, ['token', 'cookie']))}`);
+    debugPrint(`Request_Data:${text(maskParams(bodyData(options.data)))}`);
+    debugPrint(`Request_QueryParameters:${text(maskParams(options.params ?? {}))}`);
+    debugPrint('---------End Http Request---------\n');
+    return options;
+  }
+
+  override onResponse(response: AxiosResponse): AxiosResponse {
+    debugPrint('---------Start Http Response---------');
+    debugPrint(`Response_BaseUrl:${response.config.baseURL ?? ''}`);
+    debugPrint(`Response_Path:${response.config.url ?? ''}`);
+    debugPrint(`Response_StatusCode:${response.status}`);
+    debugPrint(`Response_StatusMessage:${response.statusText ?? ''}`);
+    debugPrint(`Response_Headers:${text(headerMap(response.headers, ['set-cookie']))}`);
+    debugPrint(`Response_data:${text(maskTokens(response.data))}\n`);
+    debugPrint('---------End Http Response---------');
+    return response;
+  }
+}
+
+export type FailureKind = 'timeout' | 'status' | 'cancel' | 'other';
+
+export function failureKind(error: unknown): FailureKind {
+  if (isCancel(error)) return 'cancel';
+  if (isAxiosError(error)) {
+    if (error.code === AxiosError.ETIMEDOUT) return 'timeout';
+    if (error.response) return 'status';
+  }
+  return 'other';
+}
+
+/** One toast per transport failure, by kind. */
+export class ErrorInterceptor extends Interceptor {
+  override onError(error: unknown): never {
+    switch (failureKind(error)) {
+      case 'timeout':
+        ToastManager.show('请求超时');
+        break;
+      case 'status': {
+        const body: unknown = (error as AxiosError).response?.data;
+        debugPrint(text(maskTokens(body)));
+        if (isJsonObject(body) && typeof body.message === 'string') ToastManager.show(body.message);
+        break;
+      }
+      case 'cancel':
+        ToastManager.show('请求被取消');
+        break;
+      default:
+        ToastManager.show('未知错误');
+    }
+    throw error;
+  }
+}
+
+function isTransportFailure(error: unknown): boolean {
+  return isAxiosError(error) || isCancel(error);
+}
+
+// JSON drops undefined entries; the body keeps every key, an absent value as null.
+function jsonBody(params: Params): JsonObject {
+  const body: JsonObject = {};
+  for (const key of Object.keys(params)) body[key] = params[key] ?? null;
+  return body;
+}
+
+let dio: AxiosInstance | undefined;
+
+/** The one shared HTTP client and the single way a request leaves the app. */
+export class Requst {
+  /** The "set-cookie" values of the last code reply, as received. */
+  static cookie: string[] | undefined = undefined;
+
+  static get _dio(): AxiosInstance | undefined {
+    return dio;
+  }
+
+  static get dio(): AxiosInstance {
+    if (dio) return dio;
+    // eslint-disable-next-line import/no-named-as-default-member -- create lives on the default export
+    const client = axios.create({
+      baseURL: ApiUrl.baseUrl,
+      timeout: 60000,
+      responseType: 'json',
+      headers: { 'Content-Type': 'application/json' },
+      paramsSerializer: { serialize: serializeQuery },
+      // Timeouts get their own code, so they are never mistaken for an abort.
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+    });
+    const interceptors = [new AuthInterceptor(), new HttpLog(), new ErrorInterceptor()];
+    // axios runs request interceptors last-added first: add them backwards to keep the order.
+    [...interceptors].reverse().forEach((interceptor) => {
+      client.interceptors.request.use((options) => interceptor.onRequest(options));
+    });
+    interceptors.forEach((interceptor) => {
+      client.interceptors.response.use(
+        (response) => interceptor.onResponse(response),
+        (error: unknown) => interceptor.onError(error),
+      );
+    });
+    dio = client;
+    Requst.setProxy();
+    return client;
+  }
+
+  /**
+   * React Native's networking offers no proxy hook; with Global.proxy empty every build
+   * goes direct, which is what the hook would choose anyway.
+   */
+  static setProxy(): void {
+    if (Config.evn === EvnType.PRD) return;
+    if (Global.proxy) debugPrint(`proxy ${Global.proxy} not applied: requests go direct`);
+  }
+
+  static async requstHttp(
+    method: string,
+    params: Params | null | undefined,
+    url: string,
+    { errorCallBack }: { errorCallBack?: ErrorCallBack } = {},
+  ): Promise<BaseEntity> {
+    const withEntries = params !== null && params !== undefined && Object.keys(params).length > 0;
+    let response: AxiosResponse<unknown>;
+    try {
+      if (method === 'get') {
+        response = await Requst.dio.get(url, withEntries ? { params } : undefined);
+      } else if (method === 'post') {
+        response = await Requst.dio.post(url, withEntries ? jsonBody(params) : undefined);
+      } else {
+        throw new Error(`unsupported method "${method}"`);
+      }
+    } catch (error) {
+      if (isTransportFailure(error)) errorCallBack?.(error);
+      throw error;
+    }
+    const body = response.data;
+    if (!isJsonObject(body)) {
+      // An unreadable reply counts as a failure of the "other" kind.
+      const error = new ReplyFormatError(url, body);
+      debugPrint(error.message);
+      ToastManager.show('未知错误');
+      errorCallBack?.(error);
+      throw error;
+    }
+    const entity = BaseEntity.fromJson(body);
+    if (entity.code === BaseEntity.loginExpired) loginOut();
+    return entity;
+  }
+}

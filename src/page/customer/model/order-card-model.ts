@@ -1,0 +1,37 @@
+import { JsonObject, numberText, readAny } from '../../../api/json-reader';
+
+/** The text form of any value: numbers as digits, texts unchanged. */
+function textForm(json: JsonObject, key: string): string | undefined {
+  const value = readAny(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return numberText(value);
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The four figures of the order board, each as text; the board shows "--" for a missing one. */
+export class OrderCardModel {
+  totalOrderNum?: string;
+  totalParcelNum?: string;
+  totalParcelVolumn?: string;
+  totalParcelWeight?: string;
+
+  static fromJson(json: JsonObject): OrderCardModel {
+    const model = new OrderCardModel();
+    model.totalOrderNum = textForm(json, 'totalOrderNum');
+    model.totalParcelNum = textForm(json, 'totalParcelNum');
+    model.totalParcelVolumn = textForm(json, 'totalParcelVolumn');
+    model.totalParcelWeight = textForm(json, 'totalParcelWeight');
+    return model;
+  }
+
+  toJson(): JsonObject {
+    return {
+      totalOrderNum: this.totalOrderNum ?? null,
+      totalParcelNum: this.totalParcelNum ?? null,
+      totalParcelVolumn: this.totalParcelVolumn ?? null,
+      totalParcelWeight: this.totalParcelWeight ?? null,
+    };
+  }
+}
