@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { debugPrint } from '../until/debug-print';
 
 export type TextSelection = { start: number; end: number };
@@ -115,4 +117,12 @@ export class FocusNode {
     this.listeners.clear();
     this.target = undefined;
   }
+}
+
+/** The controller's current text, re-rendering on every change. */
+export function useControllerText(controller: TextController): string {
+  return useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.text,
+  );
 }

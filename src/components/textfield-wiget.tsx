@@ -1,9 +1,9 @@
-import { ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View, ViewStyle } from 'react-native';
 
 import { R } from '../r';
 import { CancelIcon } from './system-icons';
-import { FocusNode, TextController } from './text-controller';
+import { FocusNode, TextController, useControllerText } from './text-controller';
 
 export enum SuffixIconType {
   clear = 0,
@@ -25,14 +25,6 @@ export type CustomeFieldProps = {
   suffixIcon?: ReactNode;
   testID?: string;
 };
-
-/** Subscribes to a controller's text for rendering. */
-export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.text,
-  );
-}
 
 /** The single-line input with its clear button or password eye. */
 export function CustomeField({
