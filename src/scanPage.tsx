@@ -23,6 +23,9 @@ const barcodeTypes: BarcodeType[] = [
   'datamatrix',
 ];
 
+/** Route of the scan screen, pushed directly rather than by a named route. */
+export const scanPageRouteName = '__scanPage';
+
 const scanAreaShare = 0.7;
 const scanLineColor = '#4759DA';
 
