@@ -4,7 +4,8 @@ import { Text, View } from 'react-native';
 
 import { NavAppBar } from '../base-widget/nav-app-bar';
 import { NavWhichType } from '../enum/nav-type';
-import { VerifyType } from '../page/login/verify-code-page';
+import type { VerifyType } from '../page/login/verify-code-page';
+import { DetailModel } from '../page/saler/model/saler-list-model';
 import { renderWithApp, settle } from '../test/render-app';
 import { NavigatorManager, _Navigator } from './navigator';
 import { navigatorKey, popRoute, popToRootRoute } from './root-nav';
@@ -37,7 +38,10 @@ function topRouteName(): string {
   return routes[routes.length - 1]?.name ?? '';
 }
 
-const model = { customerName: '杭州青禾贸易有限公司' };
+const model = DetailModel.fromJson({ customerName: '杭州青禾贸易有限公司' });
+// Values of the page's enumeration, without loading the page itself.
+const phoneLogin = 'phoneLogin' as VerifyType;
+const salerRegist = 'salerRegist' as VerifyType;
 const abnormal = [{ code: 'A1', name: '破损' }];
 
 describe('NavigatorManager', () => {
@@ -61,16 +65,15 @@ describe('NavigatorManager', () => {
     ['pushToSalerSearch', () => NavigatorManager.pushToSalerSearch(), '/salerListSearch', {}],
     [
       'pushToVerifyCodePage without params',
-      () => NavigatorManager.pushToVerifyCodePage('13800138000', VerifyType.phoneLogin),
+      () => NavigatorManager.pushToVerifyCodePage('13800138000', phoneLogin),
       '/verifyCode',
-      { phone: '13800138000', verifyType: VerifyType.phoneLogin, params: {} },
+      { phone: '13800138000', verifyType: phoneLogin, params: {} },
     ],
     [
       'pushToVerifyCodePage with params',
-      () =>
-        NavigatorManager.pushToVerifyCodePage('13800138000', VerifyType.salerRegist, { params: { a: 1 } }),
+      () => NavigatorManager.pushToVerifyCodePage('13800138000', salerRegist, { params: { a: 1 } }),
       '/verifyCode',
-      { phone: '13800138000', verifyType: VerifyType.salerRegist, params: { a: 1 } },
+      { phone: '13800138000', verifyType: salerRegist, params: { a: 1 } },
     ],
     ['pushToBannerInfo', () => NavigatorManager.pushToBannerInfo(), '/bannerInfo', {}],
     [

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { NamedPlaceholder } from '../components/named-placeholder';
 import type { NavWhichType } from '../enum/nav-type';
 import type { VerifyType } from '../page/login/verify-code-page';
+import type { DetailModel } from '../page/saler/model/saler-list-model';
 import { useRouteArgs } from './route-args';
 
 /** The named routes, in the order the builder compares them. */
@@ -34,9 +35,8 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
-// Model classes of later screens; narrowed to them when they exist.
+// The abnormal list's record belongs to its screen; narrowed to it when that exists.
 type AbnormalModelArg = object;
-type DetailModelArg = object;
 
 /** The argument map of every named route (undefined: the route takes none). */
 export interface AppRouteParams {
@@ -62,7 +62,7 @@ export interface AppRouteParams {
   '/shareQRCode': { type: NavWhichType; version: string; params?: Record<string, unknown> };
   '/questionDetail': { id: number; question: string };
   '/addUserOfManage': undefined;
-  '/changeCustomer': { type: number; model?: DetailModelArg };
+  '/changeCustomer': { type: number; model?: DetailModel };
 }
 
 /** The props a named route's screen receives: its arguments. */
