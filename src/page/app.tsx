@@ -21,6 +21,7 @@ import {
 import { useRouteArgs, useRouteKey } from '../router/route-args';
 import { setDebugPrint } from '../until/debug-print';
 import { ChangeMainTab, eventBus } from '../until/event-bus';
+import { loadAppFonts } from '../until/fonts';
 import { Global } from '../until/global';
 import { LoadingHost } from '../until/loading';
 import { ToastHost } from '../until/toast';
@@ -31,10 +32,11 @@ import { SalerTabbar } from './tab/saler-tabbar';
 export const appTitle = '鹭衡云台';
 export const supportedLocales = ['en', 'zh'] as const;
 
-/** Start-up: silence the diagnostic hook, then run Global.init. */
+/** Start-up: silence the diagnostic hook, then run Global.init while the fonts load. */
 export async function initBefore(): Promise<boolean> {
   setDebugPrint(() => {});
-  return Global.init();
+  const [ready] = await Promise.all([Global.init(), loadAppFonts()]);
+  return ready;
 }
 
 export type RootKind = 'login' | 'saler' | 'customTab' | 'customer' | 'blank';

@@ -1,0 +1,23 @@
+import * as Font from 'expo-font';
+
+import { debugPrint } from './debug-print';
+
+/** Font families the app's texts name; both are bundled under assets/fonts. */
+export const appFonts = {
+  // The app's own icons, addressed by code point (scripts/gen-iconfont.ts draws them).
+  Iconfont: require('../../assets/fonts/Iconfont.ttf'),
+  // Figures: counts, totals, rates and hours.
+  Alternate: require('../../assets/fonts/Alternate.ttf'),
+} as const;
+
+/**
+ * Loads the icon and figures fonts. Never rejects: without them texts fall back to the system
+ * font, which is better than a start-up that never finishes.
+ */
+export async function loadAppFonts(): Promise<void> {
+  try {
+    await Font.loadAsync(appFonts);
+  } catch (e) {
+    debugPrint(`loadAppFonts failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
