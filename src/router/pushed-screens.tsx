@@ -1,13 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { CustomerTabbar } from '../page/tab/customer-tabbar';
-import { ScanPage } from '../scanPage';
+import { webPageRouteName, WebPageRouteArgs } from '../publick/navigater';
+import { ScanPage, scanPageRouteName } from '../scanPage';
+import { AppWebview } from '../webview';
 import { useRouteArgs } from './route-args';
 
 /** Screens pushed directly rather than by a named route. */
 export const pushedRouteNames = {
   customerTabbar: '__customerTabbar',
-  scanPage: '__scanPage',
+  scanPage: scanPageRouteName,
+  webview: webPageRouteName,
 } as const;
 
 function PushedCustomerTabbar() {
@@ -15,7 +18,24 @@ function PushedCustomerTabbar() {
   return <CustomerTabbar paramsStr={paramsStr} />;
 }
 
+function PushedAppWebview() {
+  const args = useRouteArgs<WebPageRouteArgs>();
+  return (
+    <AppWebview
+      isPush
+      urlStr={args.urlStr}
+      paramsStr={args.paramsStr}
+      title={args.title}
+      navType={args.navType}
+      inputType={args.inputType}
+      navSelectList={args.navSelectList}
+      avoidBottomInset={args.avoidBottomInset ?? null}
+    />
+  );
+}
+
 export const pushedScreens: Record<string, ComponentType> = {
   [pushedRouteNames.customerTabbar]: PushedCustomerTabbar,
   [pushedRouteNames.scanPage]: ScanPage,
+  [pushedRouteNames.webview]: PushedAppWebview,
 };
