@@ -362,10 +362,15 @@ async function buildSvgFont(): Promise<string> {
 async function main() {
   mkdirSync(outDir, { recursive: true });
   const svgFont = await buildSvgFont();
-  const ttf = svg2ttf(svgFont, { description: 'App icons, drawn from Tabler Icons (MIT)', version: '1.0' });
+  const ttf = svg2ttf(svgFont, {
+    description: 'App icons, drawn from Tabler Icons (MIT)',
+    version: '1.0',
+    ts: 1766275200, // fixed, so that a rebuild of unchanged icons gives the same file
+  });
   writeFileSync(join(outDir, 'Iconfont.ttf'), Buffer.from(ttf.buffer));
   console.log(`Iconfont.ttf  ${Object.keys(glyphs).length} glyphs, ${ttf.buffer.length} bytes`);
   copyFileSync(alternateSource, join(outDir, 'Alternate.ttf'));
+  copyFileSync(join(alternateSource, '../../LICENSE_FONT'), join(outDir, 'Alternate-OFL.txt'));
   console.log('Alternate.ttf copied from Barlow Semi Condensed SemiBold');
 }
 
