@@ -68,7 +68,7 @@ export function PopRoute({ child, left, top, right, close }: PopRouteProps) {
   return (
     <View style={styles.fill} testID="pop-route">
       <View style={StyleSheet.absoluteFill} {...barrier.panHandlers} testID="pop-barrier" />
-      <View style={[styles.column, position]} pointerEvents="box-none">
+      <View style={[styles.column, position]} pointerEvents="box-none" testID="pop-column">
         <TrianglePainter />
         <View style={styles.box} onStartShouldSetResponder={() => true} testID="pop-box">
           {typeof child === 'function' ? child(close) : child}
