@@ -267,13 +267,13 @@ export function registerDashboardApi({ signedIn }: Routes): void {
     return type === 1 || type === 2 ? type : undefined;
   };
 
-  orders('GET', '/api/qm-app/order/warning-account', ({ params }, profile, now) => {
+  orders('GET', '/bff/order/warning-account', ({ params }, profile, now) => {
     const type = warningType(params, 'type');
     if (!type) return badRequest('预警类型错误');
     return ok({ count: warned(profile, type, now).length, ruleName: warningRules[type], type });
   });
 
-  orders('GET', '/api/qm-app/order/warning-list', ({ params }, profile, now) => {
+  orders('GET', '/bff/order/warning-list', ({ params }, profile, now) => {
     const type = warningType(params, 'warningType');
     if (!type) return badRequest('预警类型错误');
     const paged = paging(params, 'pageNo');
