@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { indicatorFrames, tabSettleMs, TabPageView, TabPageViewState } from './tab-page';
+
+const titles = ['订单看板', '订单总览', '订单预警'];
+const pages = titles.map((title) => <Text key={title}>{`${title}页`}</Text>);
+
+function setup(initialIndex = 0) {
+  const onChange = jest.fn();
+  const ref = createRef<TabPageViewState>();
+  render(
+    <TabPageView ref={ref} titles={titles} pages={pages} initialIndex={initialIndex} onChange={onChange} />,
+  );
+  const pager = () => screen.UNSAFE_root.findAll((node: ReactTestInstance) => !!node.props.onPageSelected)[0];
+  const swipeTo = (position: number) =>
+    act(() => pager().props.onPageSelected({ nativeEvent: { position } }));
+  const settle = () => act(() => jest.advanceTimersByTime(tabSettleMs));
+  return { onChange, ref, swipeTo, settle };
+}
+
+describe('TabPageView', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('opens on initialIndex without reporting a change', () => {
+    const { onChange, ref, settle } = setup(2);
+    settle();
+    expect(screen.getByText('订单预警页')).toBeTruthy();
+    expect(screen.queryByText('订单看板页')).toBeNull();
+    expect(ref.current?.currentIndex).toBe(2);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('a swipe to the next tab reports once, when it has settled', () => {
+    const { onChange, swipeTo, settle } = setup();
+    swipeTo(1);
+    expect(onChange).not.toHaveBeenCalled();
+    settle();
+    expect(onChange.mock.calls).toEqual([[0, 1]]);
+    expect(screen.getByText('订单总览页')).toBeTruthy();
+  });
+
+  it('a swipe that comes back to the same tab reports nothing', () => {
+    const { onChange, swipeTo, settle } = setup();
+    swipeTo(1);
+    swipeTo(0);
+    settle();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('selectPage(2) from tab 0 passes over tab 1 and reports (0, 2) once', () => {
+    const { onChange, ref, swipeTo, settle } = setup();
+    act(() => ref.current?.selectPage(2));
+    swipeTo(1);
+    swipeTo(2);
+    settle();
+    expect(onChange.mock.calls).toEqual([[0, 2]]);
+    expect(ref.current?.currentIndex).toBe(2);
+  });
+
+  it('a tap on a tab changes the page', () => {
+    const { onChange, settle } = setup();
+    fireEvent.press(screen.getByTestId('tab-page-view-tab-2'));
+    settle();
+    expect(onChange.mock.calls).toEqual([[0, 2]]);
+  });
+
+  it.each([-1, 3, 1.5])('selectPage(%p) outside the tabs does nothing', (index) => {
+    const { onChange, ref, settle } = setup();
+    act(() => ref.current?.selectPage(index));
+    settle();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('setCurrentIndex reports only a real change', () => {
+    const { onChange, ref } = setup();
+    act(() => ref.current?.setCurrentIndex(0));
+    act(() => ref.current?.setCurrentIndex(1));
+    expect(onChange.mock.calls).toEqual([[0, 1]]);
+  });
+});
+
+describe('indicatorFrames', () => {
+  it('centres a label-wide bar in each tab', () => {
+    expect(indicatorFrames([130, 130, 130], [64, 64, 0])).toEqual([
+      { left: 33, width: 64 },
+      { left: 163, width: 64 },
+      { left: 325, width: 0 },
+    ]);
+  });
+});
