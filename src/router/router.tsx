@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 
 import { NamedPlaceholder } from '../components/named-placeholder';
 import type { NavWhichType } from '../enum/nav-type';
+import { ForgetPwdPage } from '../page/login/forget-pwd-page';
+import { LoginByPwd } from '../page/login/login-by-pwd';
+import { ResetPwdPage } from '../page/login/reset-pwd-page';
+import { VerifyCodePage } from '../page/login/verify-code-page';
+import { SalerRegister } from '../page/saler/saler-register';
 import type { VerifyType } from '../page/login/verify-code-page';
 import type { DetailModel } from '../page/saler/model/saler-list-model';
 import { useRouteArgs } from './route-args';
@@ -81,7 +86,13 @@ export const iosStyleRoutes: ReadonlySet<RouteName> = new Set([
  * The screen of each route; a route without an entry shows a named placeholder.
  * Add a line here when a screen is built, e.g. `'/aboutUs': AboutUs,`.
  */
-const screens: { [N in RouteName]?: RouteScreen<N> } = {};
+const screens: { [N in RouteName]?: RouteScreen<N> } = {
+  '/pwdLogin': LoginByPwd,
+  '/salerRegister': SalerRegister,
+  '/verifyCode': VerifyCodePage,
+  '/forgetPwd': ForgetPwdPage,
+  '/resetPwd': ResetPwdPage,
+};
 
 function placeholder(name: string): ComponentType {
   const Screen = () => <NamedPlaceholder name={name} />;
