@@ -1,3 +1,4 @@
+import { demoCode } from './data/accounts';
 import { buildDemoServer } from './server';
 
 const host = process.env.HOST ?? '127.0.0.1';
@@ -8,7 +9,8 @@ buildDemoServer({ previewDir: process.env.PREVIEW_DIR || undefined })
     await app.listen({ host, port });
     console.log(`鹭衡云台 demo back end on http://${host}:${port}/`);
     console.log(`Open the app: http://${host}:${port}/app/`);
-    console.log('Every SMS code, picture code and log-off code is 1234.');
+    console.log(`Every SMS code, picture code and log-off code is ${demoCode()} (DEMO_CODE).`);
+    console.log('Seeded accounts and their phone numbers: demo-server/data/accounts.ts');
   })
   .catch((error: unknown) => {
     console.error(error);
