@@ -89,16 +89,19 @@ async function toJpeg(png: Buffer): Promise<Buffer> {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The brand mark: a heron's head and neck rising over the beam of a balance.
+// The brand mark: a heron standing on the beam of a balance (鹭衡). Drawn in a 360 box.
 
-function brandMark(color: string, accent: string): string {
+function brandMark(color: string, eye: string): string {
   return `
-    <path d="M118 268 C 96 214, 128 170, 170 150 C 206 133, 214 104, 196 86 C 180 70, 152 76, 146 98"
-      fill="none" stroke="${color}" stroke-width="26" stroke-linecap="round" stroke-linejoin="round"/>
-    <path d="M196 86 L 262 104 L 200 110 Z" fill="${color}" stroke="${color}" stroke-width="8" stroke-linejoin="round"/>
-    <circle cx="178" cy="92" r="8" fill="${accent}"/>
-    <path d="M86 292 H 274" stroke="${color}" stroke-width="22" stroke-linecap="round"/>
-    <path d="M180 292 L 180 262" stroke="${color}" stroke-width="16" stroke-linecap="round"/>
+    <path d="M92 236 C 128 196, 196 178, 236 192 C 258 200, 258 232, 232 246 C 194 266, 134 262, 92 236 Z" fill="${color}"/>
+    <path d="M96 236 C 80 240, 66 250, 58 262 C 78 258, 96 252, 112 246 Z" fill="${color}"/>
+    <path d="M224 200 C 258 178, 206 150, 210 118 C 213 94, 236 84, 254 94" fill="none" stroke="${color}"
+      stroke-width="20" stroke-linecap="round"/>
+    <path d="M238 84 C 252 76, 268 84, 272 94 L 318 104 L 268 106 C 258 112, 240 108, 236 98 Z" fill="${color}"/>
+    <path d="M244 84 C 228 74, 212 74, 196 80 C 212 82, 226 88, 236 94 Z" fill="${color}"/>
+    <circle cx="254" cy="94" r="5" fill="${eye}"/>
+    <path d="M178 254 L 172 300 M202 252 L 206 300" stroke="${color}" stroke-width="9" stroke-linecap="round"/>
+    <path d="M84 304 H 290" stroke="${color}" stroke-width="14" stroke-linecap="round"/>
   `;
 }
 
@@ -112,13 +115,14 @@ function appLogo(): string {
     360,
     `<rect width="360" height="360" rx="80" fill="url(#g)"/>
      <circle cx="290" cy="70" r="120" fill="#FFFFFF" fill-opacity="0.07"/>
-     ${brandMark('#FFFFFF', BLUE_DARK)}`,
+     ${brandMark('#FFFFFF', '#5B70E0')}`,
     defs,
   );
 }
 
 function titleLogo(): string {
-  return svgDoc(360, 360, brandMark('#FFFFFF', BLUE));
+  // Cropped to the mark, so that it fills the 36 wide slot of the app bar.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="270" viewBox="50 60 280 252">${brandMark('#FFFFFF', BLUE)}</svg>`;
 }
 
 function scan(color: string): string {
@@ -168,9 +172,9 @@ function stepIcon(glyph: string, fill: string, active: boolean): string {
     156,
     156,
     `${halo}
-     <circle cx="78" cy="78" r="${active ? 50 : 44}" fill="#FFFFFF"/>
-     <circle cx="78" cy="78" r="${active ? 44 : 38}" fill="${fill}"/>
-     ${icon(glyph, 78 - (active ? 26 : 22), 78 - (active ? 26 : 22), active ? 52 : 44, '#FFFFFF', 2)}`,
+     <circle cx="78" cy="78" r="${active ? 50 : 46}" fill="#FFFFFF"/>
+     <circle cx="78" cy="78" r="${active ? 44 : 40}" fill="${fill}"/>
+     ${icon(glyph, 78 - (active ? 26 : 24), 78 - (active ? 26 : 24), active ? 52 : 48, '#FFFFFF', 2)}`,
   );
 }
 
@@ -259,10 +263,10 @@ function bannerFrame(body: string, defs: string, from: string, to: string): stri
 }
 
 function banner0(): string {
-  const bars = [70, 120, 95, 160, 135, 190]
+  const bars = [62, 104, 84, 128, 112, 150]
     .map(
       (v, i) =>
-        `<rect x="${752 + i * 34}" y="${318 - v}" width="20" height="${v}" rx="6" fill="${i === 5 ? '#FFC56B' : BLUE_LIGHT}"/>`,
+        `<rect x="${790 + i * 32}" y="${318 - v}" width="20" height="${v}" rx="6" fill="${i === 5 ? '#FFC56B' : BLUE_LIGHT}"/>`,
     )
     .join('');
   return bannerFrame(
@@ -374,7 +378,7 @@ function bannerInfo(): string {
   const stats = [
     ['10+', '主流快递'],
     ['5大', '分析维度'],
-    ['7×24', '数据更新'],
+    ['8项', '快捷入口'],
   ]
     .map(
       ([v, l], i) => `
@@ -412,6 +416,7 @@ function empty(): string {
     330,
     `<ellipse cx="240" cy="292" rx="170" ry="18" fill="#EEF1FD"/>
      <g fill="none" stroke="${line}" stroke-width="6" stroke-linejoin="round" stroke-linecap="round">
+       <path d="M140 150 L 240 118 L 340 150 L 240 186 Z" fill="#EEF1FD" stroke="none"/>
        <path d="M140 150 L 240 186 L 340 150 L 340 262 L 240 290 L 140 262 Z" fill="#FFFFFF"/>
        <path d="M240 186 V 290"/>
        <path d="M140 150 L 240 118 L 340 150"/>
@@ -441,8 +446,8 @@ const pictures: Picture[] = [
   { file: 'query_receive_grey.png', svg: () => stepIcon('clipboard-check', STEP_GREY, false) },
   { file: 'query_error.png', svg: () => stepIcon('exclamation-mark', STEP_ERROR, true) },
   { file: 'query_error_grey.png', svg: () => stepIcon('exclamation-mark', STEP_GREY, false) },
-  { file: 'query_delivery_blue.png', svg: () => stepIcon('truck-delivery', BLUE, true) },
-  { file: 'query_delivery_grey.png', svg: () => stepIcon('truck-delivery', STEP_GREY, false) },
+  { file: 'query_delivery_blue.png', svg: () => stepIcon('moped', BLUE, true) },
+  { file: 'query_delivery_grey.png', svg: () => stepIcon('moped', STEP_GREY, false) },
   { file: 'query_collect_blue.png', svg: () => stepIcon('package', BLUE, true) },
   { file: 'query_collect_grey.png', svg: () => stepIcon('package', STEP_GREY, false) },
   { file: 'query_carrie_blue.png', svg: () => stepIcon('truck', BLUE, true) },
