@@ -6,6 +6,8 @@ import { CustomTab, customTabItems, customTabPages } from './customTab';
 import { PageType } from './publick/web_url';
 import { makeUser } from './test/factories';
 
+jest.mock('react-native-webview', () => jest.requireActual('./test/webview-mock'));
+
 describe('customTabItems', () => {
   const five = [
     PageType.salesOrderMonitoring,

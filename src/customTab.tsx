@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { glyphText, tabbarColors } from './base-widget/custom-tabbar';
-import { NamedPlaceholder } from './components/named-placeholder';
 import type { User } from './publick/user';
 import { getTitle, PageType } from './publick/web_url';
+import { AppWebview } from './webview';
 
 export interface CustomTabItem {
   type: PageType;
@@ -42,13 +42,9 @@ export function customTabItems(productCode: string): CustomTabItem[] {
   }
 }
 
-function PlaceholderWebTab({ type }: { type: PageType; isPush?: boolean }) {
-  return <NamedPlaceholder name="AppWebview" detail={getTitle(type)} />;
-}
-
-/** The page of each web tab; replaced by the hosted web page screen as it lands. */
+/** The page of each web tab (tests put a stand-in here). */
 export const customTabPages: { AppWebview: ComponentType<{ type: PageType; isPush?: boolean }> } = {
-  AppWebview: PlaceholderWebTab,
+  AppWebview,
 };
 
 /**

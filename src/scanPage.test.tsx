@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { MyApp } from './page/app';
-import { pushedRouteNames } from './router/pushed-screens';
 import { pushRoute } from './router/root-nav';
-import { Global } from './until/global';
+import { ScanPage, scanPageRouteName } from './scanPage';
+import { renderWithApp } from './test/render-app';
 
 type CameraProps = {
   enableTorch?: boolean;
@@ -19,12 +19,10 @@ jest.mock('expo-camera', () => ({
 }));
 
 async function openScanPage(): Promise<{ result: () => unknown }> {
-  Global.user = undefined;
-  render(<MyApp />);
-  await screen.findByTestId('root-login');
+  renderWithApp(<Text>opener</Text>, { screens: { [scanPageRouteName]: ScanPage } });
   let result: unknown = 'open';
   await act(async () => {
-    pushRoute(pushedRouteNames.scanPage).then((value) => (result = value));
+    pushRoute(scanPageRouteName).then((value) => (result = value));
   });
   await screen.findByTestId('scan-page');
   return { result: () => result };
@@ -42,7 +40,7 @@ describe('ScanPage', () => {
     await settle();
     expect(scan.result()).toBe('QX1234567890');
     expect(screen.queryByTestId('scan-page')).toBeNull();
-    expect(screen.getByTestId('root-login')).toBeTruthy();
+    expect(screen.getByText('opener')).toBeTruthy();
   });
 
   it('closes without a result on the back arrow', async () => {

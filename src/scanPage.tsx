@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { canPop, popRoute } from './router/root-nav';
+import { Navigater } from './publick/navigater';
 import { debugPrint } from './until/debug-print';
 
 const barcodeTypes: BarcodeType[] = [
@@ -49,10 +49,6 @@ function Icon({ path, size, offsetX = 0 }: { path: string; size: number; offsetX
   );
 }
 
-function close(result?: string): void {
-  if (canPop()) popRoute(result);
-}
-
 /** A scan line sweeping down the scan area. */
 function ScanLine({ height }: { height: number }) {
   const [progress] = useState(() => new Animated.Value(0));
@@ -85,7 +81,7 @@ export function ScanPage() {
     // The scanner reports every frame it decodes; only the first one closes the screen.
     if (done.current) return;
     done.current = true;
-    close(text);
+    Navigater.pop(text);
   };
 
   const toggleTorch = () => {
@@ -111,7 +107,7 @@ export function ScanPage() {
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable
           style={styles.back}
-          onPress={() => close()}
+          onPress={() => Navigater.pop()}
           hitSlop={10}
           testID="scan-back"
           accessibilityRole="button"
@@ -136,7 +132,15 @@ export function ScanPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  overlay: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   scanArea: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.6)', overflow: 'hidden' },
   scanLine: { height: 2, backgroundColor: scanLineColor },
   bar: {

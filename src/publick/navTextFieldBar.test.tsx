@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Keyboard, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import {
 } from '../platform/camera-permission';
 import { canPop, pushRoute } from '../router/root-nav';
 import { ScanPage, scanPageRouteName } from '../scanPage';
-import { RootStackHarness } from '../test/root-stack-harness';
+import { renderWithApp } from '../test/render-app';
 import {
   cameraDeniedMessage,
   NavInputBar,
@@ -47,7 +47,7 @@ const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout
 
 async function showBar(props: NavInputBarProps) {
   barProps = props;
-  render(<RootStackHarness screens={{ bar: BarScreen, [scanPageRouteName]: ScanPage }} />);
+  renderWithApp(<View />, { screens: { bar: BarScreen, [scanPageRouteName]: ScanPage } });
   await act(async () => {
     pushRoute('bar');
   });

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { popRoute } from '../router/root-nav';
-import { RootStackHarness } from '../test/root-stack-harness';
+import { renderWithApp } from '../test/render-app';
 import { setDebugPrint } from '../until/debug-print';
 import { showPopWidget } from './popRoute';
 
@@ -14,7 +14,7 @@ describe('showPopWidget', () => {
   it('places the pop-up by its right edge and top, with the pointer above the content', async () => {
     const print = jest.fn();
     setDebugPrint(print);
-    render(<RootStackHarness screens={{}} />);
+    renderWithApp(<View />);
     const chosen = jest.fn();
     await act(async () => {
       showPopWidget(

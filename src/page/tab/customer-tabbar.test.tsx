@@ -54,6 +54,16 @@ describe('CustomerTabbar', () => {
     expect(log).toEqual(['home built']);
   });
 
+  it('shows the selected home item as the image alone and other selected items in blue', () => {
+    render(<CustomerTabbar />);
+    expect(screen.getByTestId('home-tab-image')).toHaveStyle({ width: 38, height: 38 });
+    expect(screen.queryByText('首页')).toBeNull();
+    tap('订单');
+    expect(screen.queryByTestId('home-tab-image')).toBeNull();
+    expect(screen.getByText('首页')).toHaveStyle({ color: '#7E818A' });
+    expect(screen.getByText('订单')).toHaveStyle({ color: '#667CEB' });
+  });
+
   it('tells the left page first and the shown page second, and nothing on a re-tap', () => {
     render(<CustomerTabbar />);
     tap('订单');

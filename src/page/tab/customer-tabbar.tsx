@@ -10,13 +10,14 @@ import {
 } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { asObject, JsonObject, parseJsonObject } from '../../api/json-reader';
 import { CustomTabbar, TabbarIcon } from '../../base-widget/custom-tabbar';
 import type { CustomTabbarState } from '../../base-widget/tabbar-types';
 import { NamedPlaceholder } from '../../components/named-placeholder';
 import { debugPrint } from '../../until/debug-print';
 import { ChangePageIndex, eventBus } from '../../until/event-bus';
 import { Global } from '../../until/global';
+import { R } from '../../r';
+import { DetailModel } from '../saler/model/saler-list-model';
 
 /** What a shell calls on the page of a tab when the tab is left or shown. */
 export interface TabPageState {
@@ -28,9 +29,6 @@ export interface TabPageState {
 export interface SubTabPageState extends TabPageState {
   selectPage(subIndex: number): void;
 }
-
-/** The viewed customer a sales rep opened the dashboard for. */
-export type ViewedCustomer = JsonObject;
 
 function placeholderTab<P extends object, S extends TabPageState>(
   name: string,
@@ -46,7 +44,7 @@ function placeholderTab<P extends object, S extends TabPageState>(
 
 /** The tab pages; each entry is replaced by its screen as that screen lands. */
 export const customerTabPages: {
-  CustomerHonmePage: ComponentType<{ params?: ViewedCustomer; ref?: Ref<TabPageState> }>;
+  CustomerHonmePage: ComponentType<{ params?: DetailModel; ref?: Ref<TabPageState> }>;
   CustomerOrder: ComponentType<{ initialIndex: number; ref?: Ref<SubTabPageState> }>;
   Analysis: ComponentType<{ initialIndex: number; ref?: Ref<SubTabPageState> }>;
   MinePage: ComponentType<{ ref?: Ref<TabPageState> }>;
@@ -69,10 +67,10 @@ function attachCustomerTab(state: CustomTabbarState | null): void {
  * with: a JSON object whose "params" holds the record. Anything else opens the shell without a
  * viewed customer.
  */
-export function decodeViewedCustomer(paramsStr: string | null | undefined): ViewedCustomer | undefined {
+export function decodeViewedCustomer(paramsStr: string | null | undefined): DetailModel | undefined {
   if (paramsStr == null) return undefined;
   try {
-    return asObject(parseJsonObject(paramsStr).params, 'params');
+    return DetailModel.fromRouteText(paramsStr);
   } catch (error) {
     debugPrint(`customer shell: paramsStr unreadable, opening without a viewed customer: ${String(error)}`);
     return undefined;
@@ -81,10 +79,6 @@ export function decodeViewedCustomer(paramsStr: string | null | undefined): View
 
 export const customerTabLabels = ['首页', '订单', '分析', '我的'];
 const icons: TabbarIcon[] = [0xe70c, 0xe70a, 0xe708, 0xe706];
-
-function homeTabImage(): number | undefined {
-  return undefined;
-}
 
 export function CustomerTabbar({ paramsStr }: { paramsStr?: string | null }) {
   const [params] = useState(() => decodeViewedCustomer(paramsStr));
@@ -126,19 +120,15 @@ export function CustomerTabbar({ paramsStr }: { paramsStr?: string | null }) {
     return subscription.cancel;
   }, []);
 
-  const selectedIcons = useMemo<TabbarIcon[]>(() => {
-    const image = homeTabImage();
-    return [
-      image === undefined ? (
-        0xe70c
-      ) : (
-        <Image source={image} style={styles.homeImage} testID="home-tab-image" />
-      ),
+  const selectedIcons = useMemo<TabbarIcon[]>(
+    () => [
+      <Image key="home" source={R.assetsImgHomeTab} style={styles.homeImage} testID="home-tab-image" />,
       0xe70b,
       0xe717,
       0xe726,
-    ];
-  }, []);
+    ],
+    [],
+  );
 
   const { CustomerHonmePage, CustomerOrder, Analysis, MinePage } = customerTabPages;
   return (

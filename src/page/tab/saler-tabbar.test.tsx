@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import { ReloadableTabPageState, SalerTabbar, salerTabPages } from './saler-tabbar';
 
+jest.mock('react-native-webview', () => jest.requireActual('../../test/webview-mock'));
+
 let log: string[] = [];
 
 function fakePage(name: string) {

@@ -4,6 +4,8 @@ import { CustomTabbar, TabbarIcon } from '../../base-widget/custom-tabbar';
 import type { CustomTabbarState } from '../../base-widget/tabbar-types';
 import { NamedPlaceholder } from '../../components/named-placeholder';
 import { Global } from '../../until/global';
+import { PageType } from '../../publick/web_url';
+import { AppWebview } from '../../webview';
 import type { TabPageState } from './customer-tabbar';
 
 /** The customer list and the statistics page also reload when their shown tab is tapped again. */
@@ -23,6 +25,11 @@ function placeholderTab<S extends TabPageState>(
   return Placeholder;
 }
 
+/** The statistics tab: an unpushed web page. */
+function BusinessWebPage({ ref }: { ref?: Ref<ReloadableTabPageState> }) {
+  return <AppWebview ref={ref} isPush={false} type={PageType.businessDataStatistics} />;
+}
+
 /** The tab pages; each entry is replaced by its screen as that screen lands. */
 export const salerTabPages: {
   SalerListDetail: ComponentType<{ ref?: Ref<ReloadableTabPageState> }>;
@@ -30,7 +37,7 @@ export const salerTabPages: {
   MinePage: ComponentType<{ ref?: Ref<TabPageState> }>;
 } = {
   SalerListDetail: placeholderTab<ReloadableTabPageState>('SalerListDetail', { reload() {} }),
-  BusinessWebPage: placeholderTab<ReloadableTabPageState>('AppWebview', { reload() {} }),
+  BusinessWebPage: BusinessWebPage,
   MinePage: placeholderTab<TabPageState>('MinePage', {}),
 };
 
