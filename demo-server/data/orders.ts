@@ -223,7 +223,8 @@ export function orderOf(profile: Profile, day: string, seq: number, now: number)
   };
 }
 
-// A week after their day every order has reached its last state, so those days are kept.
+// A week after their day every order has reached its last state, so those days are kept
+// (about two customers' years: a day of orders takes some 150 kB).
 const settled = new Map<string, Order[]>();
 const SETTLED_AFTER = 8 * DAY;
 
@@ -239,7 +240,7 @@ export function ordersOfDay(profile: Profile, day: string, now: number): Order[]
     if (order) orders.push(order);
   }
   if (isSettled) {
-    if (settled.size >= 4000) settled.delete(settled.keys().next().value ?? '');
+    if (settled.size >= 730) settled.delete(settled.keys().next().value ?? '');
     settled.set(key, orders);
   }
   return orders;
