@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { registerApi } from './api';
@@ -26,6 +26,14 @@ export async function buildDemoServer(options: DemoServerOptions = {}): Promise<
       reply.code(503).type('text/plain; charset=utf-8').send('预览尚未构建：先运行 npm run build:web'),
     );
   }
+  // The chart pages of the web app stand-in draw with the ECharts build the app already carries.
+  const echartsFile = path.join(root, 'node_modules/echarts/dist/echarts.min.js');
+  app.get('/vendor/echarts.min.js', async (_request, reply) =>
+    reply
+      .type('application/javascript; charset=utf-8')
+      .header('cache-control', 'public, max-age=3600')
+      .send(createReadStream(echartsFile)),
+  );
   await app.register(fastifyStatic, { root: path.join(__dirname, 'web'), prefix: '/', decorateReply: false });
   return app;
 }
