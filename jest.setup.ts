@@ -31,3 +31,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// No native web view in jest: a recording stand-in (test files may mock it their own way).
+jest.mock('react-native-webview', () => jest.requireActual('./src/test/webview-mock'));
