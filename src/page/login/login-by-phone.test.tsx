@@ -26,6 +26,8 @@ async function open(stored?: string) {
   await settle();
 }
 
+/** The page's address without its time parameter. */
+const pageOf = (type: PageType) => expect.stringContaining(getPageUrl(type).split('?')[0]);
 const sendButton = () => screen.getByTestId('send-code');
 const typePhone = (text: string) => fireEvent.changeText(screen.getByTestId('phone-input'), text);
 
@@ -73,9 +75,9 @@ describe('LoginByPhone', () => {
     expect(screen.getByTestId('agreement-ticked')).toBeTruthy();
 
     fireEvent.press(screen.getByText('《隐私协议》'));
-    expect(push).toHaveBeenLastCalledWith(getPageUrl(PageType.userPrivacy), NavBarType.loginType);
+    expect(push).toHaveBeenLastCalledWith(pageOf(PageType.userPrivacy), NavBarType.loginType);
     fireEvent.press(screen.getByText('《用户服务协议》'));
-    expect(push).toHaveBeenLastCalledWith(getPageUrl(PageType.userAgree), NavBarType.loginType);
+    expect(push).toHaveBeenLastCalledWith(pageOf(PageType.userAgree), NavBarType.loginType);
     expect(screen.getByTestId('agreement-ticked')).toBeTruthy();
   });
 
