@@ -71,7 +71,9 @@ afterEach(() => {
 });
 
 async function push(name: string) {
-  void pushRoute(name);
+  act(() => {
+    void pushRoute(name);
+  });
   await settle();
 }
 

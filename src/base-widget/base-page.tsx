@@ -61,6 +61,11 @@ export class BasePageWidgetState implements RouteAware {
     });
   }
 
+  /** Whether the frame lays the empty view over the whole content (lists lay their own). */
+  emptyOverContent(): boolean {
+    return this.showEmpty;
+  }
+
   /** Runs `change` and rebuilds, but only while the screen is mounted. */
   setState(change?: () => void): void {
     if (!this.rebuilder) return;
@@ -198,7 +203,7 @@ export function BasePageWidget({
   const body = dismissKeyBoard(
     <View style={[styles.fill, { backgroundColor }]}>
       {children}
-      {state.showEmpty ? (
+      {state.emptyOverContent() ? (
         <View style={styles.cover}>
           <Empty />
         </View>
