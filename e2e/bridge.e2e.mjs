@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { baseUrl, customerRecord, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
+
+const token = 'tok-bridge-e2e';
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** The app with a stored customer whose product code gives the web-tab shell. */
+async function openWebTabs() {
+  const page = await phonePage(browser);
+  await openApp(page, { user: customerRecord({ productCode: 'QMP1' }), token });
+  await waitForRoot(page, 'customTab');
+  return page;
+}
+
+/** The frame whose address matches `pattern`, once its page script runs. */
+async function frameFor(page, pattern, timeout = 10000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const frame = page.frames().find((candidate) => pattern.test(candidate.url()));
+    if (frame) {
+      try {
+        await frame.waitForFunction(() => !!window.Bridge, null, { timeout: 2000 });
+        return frame;
+      } catch {
+        // Not loaded yet, or replaced by a navigation; look again.
+      }
+    }
+    if (Date.now() > end) throw new Error(`no frame for ${pattern}: ${page.frames().map((f) => f.url())}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Waits until the page function `name` was called with `arg` (any argument when undefined). */
+function calledWith(frame, name, arg) {
+  return frame.waitForFunction(
+    ([fn, value]) =>
+      window.Bridge.calls.some((c) => c.name === fn && (value === undefined || c.arg === value)),
+    [name, arg],
+    { timeout: 10000 },
+  );
+}
+
+const calls = (frame, name) =>
+  frame.evaluate((fn) => window.Bridge.calls.filter((c) => c.name === fn).map((c) => c.arg), name);
+
+test('a hosted page receives gotoRouter with the stored user, and shows no token', async () => {
+  const page = await openWebTabs();
+  const home = await frameFor(page, /#\/home\?t=\d+$/);
+  await calledWith(home, 'gotoRouter');
+  const info = await home.evaluate(() => window.Bridge.handshake());
+  assert.equal(info.suerInfo.id, 'u-1001');
+  assert.equal(info.suerInfo.token, token, 'the page gets the full record');
+  assert.deepEqual(Object.keys(info), ['suerInfo']);
+  assert.ok(!(await home.locator('body').innerText()).includes(token));
+  await shot(page, 'bridge-handshake');
+});
+
+test('NavPush opens a page with the pushed params; NavPop and the back arrow answer the opener', async () => {
+  const page = await openWebTabs();
+  const home = await frameFor(page, /#\/home\?/);
+  await calledWith(home, 'gotoRouter');
+
+  await home.getByTestId('btn-navpush').click();
+  const detail = await frameFor(page, /#\/detail\?t=\d+$/);
+  await calledWith(detail, 'gotoRouter');
+  const info = await detail.evaluate(() => window.Bridge.handshake());
+  assert.deepEqual(info.params, { orderId: 'SO20260101001' });
+  assert.equal(info.suerInfo.token, token);
+  await page.getByText('详情页').waitFor();
+  await shot(page, 'bridge-pushed-page');
+
+  await detail.getByTestId('btn-navpop').click();
+  await calledWith(home, 'reload', '已保存');
+
+  // The page's own object goes whole as params when it does not hold the word "params".
+  await home.locator('#push-params').fill('{"orderId":"SO-2"}');
+  await home.getByTestId('btn-navpush').click();
+  const second = await frameFor(page, /#\/detail\?t=\d+$/);
+  await calledWith(second, 'gotoRouter');
+  const pushed = await second.evaluate(() => window.Bridge.handshake().params);
+  assert.deepEqual(pushed, { orderId: 'SO-2', urlStr: 'detail', navType: 0, title: '详情页' });
+  await page.getByTestId('nav-back').click();
+  await calledWith(home, 'reload', 'null');
+  assert.deepEqual(await calls(home, 'reload'), ['已保存', 'null']);
+  assert.ok((await calls(home, 'didPushNext')).length >= 2, 'the opener heard about the pushed pages');
+});
+
+test('ChangeRightText adds a right-hand text whose tap calls searchAction()', async () => {
+  const page = await openWebTabs();
+  const home = await frameFor(page, /#\/home\?/);
+  await home.getByTestId('btn-righttext').click();
+  await page.getByTestId('web-right-0').waitFor();
+  assert.equal(await page.getByTestId('web-right-0').innerText(), '筛选');
+  await shot(page, 'bridge-right-text');
+  await page.getByTestId('web-right-0').click();
+  await calledWith(home, 'searchAction');
+  await page.getByTestId('web-right-1').click();
+  await calledWith(home, 'navSecondAction');
+  await home.getByTestId('btn-righttext-clear').click();
+  await page.getByTestId('web-right-0').waitFor({ state: 'detached' });
+});
+
+test('ShowAlert shows the dialog; its sure button calls the named page function', async () => {
+  const page = await openWebTabs();
+  const home = await frameFor(page, /#\/home\?/);
+  await home.getByTestId('btn-alert').click();
+  await page.getByText('确定要提交吗？').waitFor();
+  await page.getByText('提交订单').waitFor();
+  await shot(page, 'bridge-alert');
+  await page.getByTestId('alert-sure').click();
+  await calledWith(home, 'onAlertSure');
+  await page.getByText('确定要提交吗？').waitFor({ state: 'detached' });
+  assert.deepEqual(await calls(home, 'onAlertCancel'), []);
+});
+
+test('LoginOut returns to the login screen', async () => {
+  const page = await openWebTabs();
+  const home = await frameFor(page, /#\/home\?/);
+  await home.getByTestId('btn-loginout').click();
+  await waitForRoot(page, 'login');
+  assert.equal(await page.evaluate(() => localStorage.getItem('userInfo_new')), null);
+});
+
+test('pages outside the web base get no handshake and their messages are ignored', async () => {
+  const page = await openWebTabs();
+  const home = await frameFor(page, /#\/home\?/);
+
+  // Same host, outside the hash-routed base: the channels exist, the app ignores them.
+  await home.getByTestId('btn-navpush-outside').click();
+  const outside = await frameFor(page, /\/outside\.html$/);
+  assert.equal(await outside.evaluate(() => typeof window.NavPush?.postMessage), 'function');
+  await outside.getByTestId('btn-outside-post').click();
+  await page.waitForTimeout(1500);
+  assert.deepEqual(await outside.evaluate(() => window.Bridge.handshake()), null);
+  assert.equal(await page.getByText('不应出现').count(), 0);
+  assert.ok(!page.frames().some((frame) => /#\/detail/.test(frame.url())), 'NavPush opened nothing');
+  assert.equal(await page.getByTestId('root-login').count(), 0, 'LoginOut was ignored');
+  await shot(page, 'bridge-outside-page');
+  await page.getByTestId('nav-back').click();
+  await calledWith(home, 'reload', 'null');
+
+  // Another origin: nothing of the app reaches it.
+  const foreign = baseUrl.replace('127.0.0.1', 'localhost');
+  await home.evaluate(
+    (url) => window.Bridge.post('NavPush', JSON.stringify({ urlStr: url, navType: 1 })),
+    `${foreign}/#/consult-info?t=1`,
+  );
+  const other = await frameFor(page, /^http:\/\/localhost:\d+\/#\/consult-info/);
+  await page.waitForTimeout(1500);
+  assert.deepEqual(await other.evaluate(() => window.Bridge.handshake()), null);
+  assert.equal(await other.evaluate(() => typeof window.NavPush), 'undefined');
+});
