@@ -4,8 +4,9 @@ import { debugPrint } from './debug-print';
 
 /** Font families the app's texts name; both are bundled under assets/fonts. */
 export const appFonts = {
-  // The app's own icons, addressed by code point (scripts/gen-iconfont.ts draws them).
-  Iconfont: require('../../assets/fonts/Iconfont.ttf'),
+  // The app's own icons, addressed by code point (scripts/gen-iconfont.ts draws them). The web
+  // loader waits for a face by drawing its test text, which must be a glyph the icon font has.
+  Iconfont: { uri: require('../../assets/fonts/Iconfont.ttf'), testString: '\ue736' },
   // Figures: counts, totals, rates and hours.
   Alternate: require('../../assets/fonts/Alternate.ttf'),
 } as const;
