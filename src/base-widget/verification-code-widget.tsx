@@ -120,5 +120,11 @@ const styles = StyleSheet.create({
   box: { height: 50, justifyContent: 'center' },
   cells: { flex: 1, flexDirection: 'row', justifyContent: 'space-around' },
   item: { alignItems: 'center', justifyContent: 'center' },
-  hidden: { color: 'transparent', backgroundColor: 'transparent', padding: 0, borderWidth: 0 },
+  hidden: {
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    padding: 0,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
 });

@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
   },
   label: { width: 100, color: '#454459', fontSize: 16 },
   area: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  input: { flex: 1, padding: 0, color: '#454459', fontSize: 16 },
+  input: { flex: 1, padding: 0, color: '#454459', fontSize: 16, outlineWidth: 0 },
   chevron: { width: 10, marginLeft: 20, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
 });

@@ -1,9 +1,26 @@
 import { ReactNode, useEffect, useRef, useState } from 'react';
-import { Image, KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View, ViewStyle } from 'react-native';
+import {
+  Image,
+  KeyboardTypeOptions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  ViewStyle,
+} from 'react-native';
 
 import { R } from '../r';
 import { CancelIcon } from './system-icons';
 import { FocusNode, TextController, useControllerText } from './text-controller';
+
+// In a browser a press elsewhere takes the focus from the input before the press lands,
+// which would hide the clear button under the pointer; keep the focus where it is.
+// (onMouseDown is a web-only prop, absent from the native prop types.)
+const keepFocusOnWeb: object =
+  Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() }
+    : {};
 
 export enum SuffixIconType {
   clear = 0,
@@ -74,7 +91,12 @@ export function CustomeField({
   } else if (suffixIconType === SuffixIconType.clear) {
     suffix =
       hasText && !unfocused ? (
-        <Pressable style={styles.clear} onPress={() => controller.clear()} testID={`${testID}-clear`}>
+        <Pressable
+          style={styles.clear}
+          onPress={() => controller.clear()}
+          testID={`${testID}-clear`}
+          {...keepFocusOnWeb}
+        >
           <CancelIcon size={18} color="#EAEAEA" />
         </Pressable>
       ) : null;
@@ -124,7 +146,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1, alignSelf: 'stretch' },
   bottomLine: { borderBottomWidth: 1, borderBottomColor: '#EAEAEA' },
-  input: { flex: 1, alignSelf: 'stretch', padding: 0, color: '#454459', fontSize: 16 },
+  input: { flex: 1, alignSelf: 'stretch', padding: 0, color: '#454459', fontSize: 16, outlineWidth: 0 },
   clear: { width: 40, marginLeft: 22, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   eye: {
     marginLeft: 25,
