@@ -144,6 +144,27 @@ describe('bar', () => {
     expect(screen.queryByText('筛选')).toBeNull();
   });
 
+  it('gives the search bar page orderSearch, navTextfeildFocus and endSearch', async () => {
+    const { view } = await mount({
+      urlStr: `${base}q`,
+      navType: NavBarType.inputType,
+      inputType: 1,
+      isPush: true,
+    });
+    expect(screen.queryByTestId('nav-app-bar')).toBeNull();
+    fireEvent(screen.getByTestId('nav-input-field'), 'focus');
+    fireEvent.changeText(screen.getByTestId('nav-input-field'), 'SF"1');
+    fireEvent.press(screen.getByTestId('nav-input-search'));
+    await settle();
+    fireEvent.press(screen.getByTestId('nav-input-clear-search'));
+    await settle();
+    expect(view.calls()).toEqual([
+      ['navTextfeildFocus', ''],
+      ['orderSearch', '{"carrierCode":"QX","orderNum":"SF\\"1"}'],
+      ['endSearch', ''],
+    ]);
+  });
+
   it.each([
     [PageType.qmp2SaleOrder, true, true],
     [PageType.qmp2Analysis, true, true],

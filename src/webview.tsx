@@ -27,6 +27,7 @@ import { appVersionQuery } from './platform/app-version';
 import { PlatformWebView, WebViewController } from './platform/web-view';
 import { showAlertDialog } from './publick/alert';
 import { Navigater, NavBarType, NavSelectItem } from './publick/navigater';
+import { defaultCarrierList, NavInputBar, NavInputType } from './publick/navTextFieldBar';
 import { demoAccountLeading, loginOut, tempStorage } from './publick/publickTool';
 import { getPageUrl, getTitle, PageType, webBaseUrl } from './publick/web_url';
 import { pushedRouteNames } from './router/pushed-screens';
@@ -256,15 +257,7 @@ export const AppWebview = forwardRef<AppWebviewState, AppWebviewProps>(function 
   let bar: ReactNode = null;
   if (type && barlessTypes.has(type)) {
     bar = null;
-  } else if (
-    navType === NavBarType.defaultType ||
-    navType === NavBarType.loginType ||
-    navType === NavBarType.inputType
-  ) {
-    // TODO(search bar): NavBarType.inputType gets NavInputBar once it exists; until then the title bar.
-    void navSelectList;
-    void inputType;
-    void isPush;
+  } else if (navType === NavBarType.defaultType || navType === NavBarType.loginType) {
     const actions = rightList.map((text, index) => (
       <Pressable
         key={`${index}-${text}`}
@@ -282,6 +275,23 @@ export const AppWebview = forwardRef<AppWebviewState, AppWebviewProps>(function 
         title={title ? title : getTitle(type)}
         leading={type && demoExitTypes.has(type) ? demoAccountLeading() : null}
         actions={actions}
+      />
+    );
+  } else if (navType === NavBarType.inputType) {
+    bar = (
+      <NavInputBar
+        type={inputType === NavInputType.search ? NavInputType.search : NavInputType.select}
+        isPush={isPush ?? undefined}
+        selectList={navSelectList ?? defaultCarrierList}
+        placeHolder=""
+        showScan
+        searchTap={(code, text) =>
+          bridge.callPage(pageCall('orderSearch', jsJson({ carrierCode: code, orderNum: text })))
+        }
+        focusCallBack={(focused) => {
+          if (focused) bridge.callPage(pageCall('navTextfeildFocus'));
+        }}
+        endSearchCallBack={() => bridge.callPage(pageCall('endSearch'))}
       />
     );
   }
