@@ -672,6 +672,15 @@ describe('odd requests', () => {
     expect(JSON.parse(broken.text)).toEqual({ code: 'A0400', message: '请求参数错误', data: null });
   });
 
+  it.each([
+    ['GET', '/bff/user/nothing-here'],
+    ['POST', '/api/qm-app/order/orderboard'],
+  ] as const)('answers %s %s, which is no path, with the envelope and 404', async (method, path) => {
+    const { status, body } = await call(method, path);
+    expect(status).toBe(404);
+    expect(body).toEqual({ code: 'A0404', message: '接口不存在', data: null });
+  });
+
   it('lists no update unless DEMO_NEW_VERSION names one', async () => {
     expect((await call('GET', '/api/qm-app/app/newversion')).body.data).toEqual([]);
     process.env.DEMO_NEW_VERSION = '9.9.0';

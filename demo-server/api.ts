@@ -39,5 +39,9 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
     registerDashboardApi(paths);
     registerSalerApi(paths);
     registerSettingsApi(paths);
+    // Anything else under the two API families still answers the envelope.
+    for (const prefix of ['/bff/*', '/api/qm-app/*']) {
+      api.all(prefix, async (_request, reply) => reply.code(404).send(fail('A0404', '接口不存在')));
+    }
   });
 }
