@@ -90,7 +90,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         allowsBackForwardNavigationGestures={false}
         webviewDebuggingEnabled={false}
         mediaPlaybackRequiresUserAction
-        allowsInlineMediaPlayback={false}
         nestedScrollEnabled={props.claimHorizontalDrag}
         style={styles.fill}
       />

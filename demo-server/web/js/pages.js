@@ -552,6 +552,8 @@
                   message: '请更新到 99.0.0',
                   sureText: '立即更新',
                   sureAction: 'onUpdate',
+                  cancelText: '稍后',
+                  cancelAction: 'onAlertCancel',
                   barrierDismissible: false,
                   updateApp: {
                     latestVersion: '99.0.0',
