@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Keyboard } from 'react-native';
 
 import { NavBarType, Navigater, webPageRouteName, WebPageRouteArgs } from './publick/navigater';
 import { tempStorage } from './publick/publickTool';
@@ -223,6 +224,26 @@ describe('pushed pages', () => {
     act(() => Navigater.pop());
     await settle();
     expect(view.calls().map(([name]) => name)).toEqual(['didPushNext']);
+  });
+});
+
+describe('keyboard dismissal', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['open', 300, 1],
+    ['closed', 0, 0],
+  ])('with the keyboard %s', async (_name, height, dismissals) => {
+    jest
+      .spyOn(Keyboard, 'metrics')
+      .mockReturnValue(height ? { height, width: 390, screenX: 0, screenY: 500 } : undefined);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { view } = await mount({ urlStr: `${base}home` });
+    await act(async () => view.post('DissmissKeyboard', ''));
+    // The hidden field takes the focus first; the keyboard goes 10 ms later.
+    expect(dismiss).not.toHaveBeenCalled();
+    await settle(20);
+    expect(dismiss).toHaveBeenCalledTimes(dismissals);
   });
 });
 
