@@ -261,7 +261,7 @@ export function BaseListView<T>({
   listProps,
   ...frame
 }: BaseListViewProps<T>): ReactElement {
-  // Only a drag by the user may load more: a short first page reaches the end by itself.
+  // Only the user's scrolling may load more: a short first page reaches the end by itself.
   const dragged = useRef(false);
   const listRef = useRef<FlatList<T>>(null);
   useEffect(() => {
@@ -274,7 +274,10 @@ export function BaseListView<T>({
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     listProps?.onScroll?.(event);
-    if (ios && dragged.current) state.pulled(-event.nativeEvent.contentOffset.y);
+    const y = event.nativeEvent.contentOffset.y;
+    // The web preview scrolls by wheel without drag events; moved content counts as the user's doing.
+    if (y > 0) dragged.current = true;
+    if (ios && dragged.current) state.pulled(-y);
   };
   const onScrollEndDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     listProps?.onScrollEndDrag?.(event);
