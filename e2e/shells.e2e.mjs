@@ -64,3 +64,27 @@ test('a customer on QMP2 gets the native shell with the home image selected', as
   await page.getByTestId('home-tab-image').waitFor({ state: 'detached' });
   await shot(page, 'shells-customer-analysis');
 });
+
+test('a hosted page with the search bar gets the carrier chosen in the pop-up', async () => {
+  const page = await phonePage(browser);
+  await openApp(page, { user: customerRecord({ role: 'sale', productCode: '' }), token: 'tok-e2e' });
+  await waitForRoot(page, 'saler');
+  await page.getByRole('tab', { name: '业务数据统计' }).click();
+  const statistics = page.frameLocator('iframe');
+  await statistics.locator('#push-navtype').selectOption('2');
+  await statistics.locator('#push-inputtype').selectOption('0');
+  await statistics.getByTestId('btn-navpush').click();
+
+  await page.getByTestId('nav-input-bar').waitFor();
+  await page.getByTestId('nav-input-selector').click();
+  await page.getByTestId('pop-route').waitFor();
+  await shot(page, 'shells-search-bar-pop-up');
+  await page.getByText('京东', { exact: true }).click();
+  await page.getByTestId('pop-route').waitFor({ state: 'detached' });
+  await page.getByTestId('nav-input-field').fill('JD0012345');
+  await page.getByText('搜索', { exact: true }).click();
+
+  const pushed = page.frameLocator('iframe').last();
+  await pushed.getByText('orderSearch({"carrierCode":"JD","orderNum":"JD0012345"})').waitFor();
+  await shot(page, 'shells-search-bar-searched');
+});
