@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, TextInput } from 'react-native';
 
 import { pushRoute } from '../router/root-nav';
 import { makeUser } from '../test/factories';
@@ -8,6 +8,7 @@ import { ChangeMainTab, eventBus } from '../until/event-bus';
 import { Global } from '../until/global';
 import {
   demoAccountLeading,
+  dismissKeyBoard,
   loginOut,
   popToRoot,
   removeWhiteSpace,
@@ -148,5 +149,33 @@ describe('popToRoot', () => {
     await settle();
     expect(openRouteCount()).toBe(0);
     await expect(Promise.all([pushed, dialog])).resolves.toEqual([undefined, undefined]);
+  });
+});
+
+describe('dismissKeyBoard', () => {
+  const state = TextInput.State as unknown as Record<string, unknown>;
+  const saved = { ...state };
+  afterEach(() => Object.assign(state, saved));
+
+  it.each([
+    ['the native query', 'currentlyFocusedInput'],
+    ['the browser query', 'currentlyFocusedField'],
+  ])('a free tap drops the focused input found by %s', (_, query) => {
+    const focused = { tag: 'input' };
+    const blur = jest.fn();
+    delete state.currentlyFocusedInput;
+    delete state.currentlyFocusedField;
+    Object.assign(state, { [query]: () => focused, blurTextInput: blur });
+    render(dismissKeyBoard(<Text>body</Text>));
+    const wrapper = screen.getByTestId('dismiss-keyboard');
+    expect(wrapper.props.onStartShouldSetResponder()).toBe(true);
+    wrapper.props.onResponderRelease();
+    expect(blur).toHaveBeenCalledWith(focused);
+  });
+
+  it('claims no tap while nothing has focus', () => {
+    Object.assign(state, { currentlyFocusedInput: () => null });
+    render(dismissKeyBoard(<Text>body</Text>));
+    expect(screen.getByTestId('dismiss-keyboard').props.onStartShouldSetResponder()).toBe(false);
   });
 });

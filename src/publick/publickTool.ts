@@ -74,17 +74,31 @@ export function popToRoot(): void {
   popToRootRoute();
 }
 
+type FocusState = {
+  currentlyFocusedInput?: () => unknown;
+  currentlyFocusedField?: () => unknown;
+  blurTextInput: (input: never) => void;
+};
+
+/** The focused text input, if any (the browser build names the query differently). */
+function focusedInput(): unknown {
+  const state = TextInput.State as unknown as FocusState;
+  const query = state.currentlyFocusedInput ?? state.currentlyFocusedField;
+  return query?.call(state) ?? null;
+}
+
 /** Wraps `child` so that a tap no control took drops the keyboard. */
 export function dismissKeyBoard(child: ReactNode): ReactElement {
   return createElement(
     View,
     {
       style: styles.fill,
-      onStartShouldSetResponder: () => TextInput.State.currentlyFocusedInput() !== null,
+      testID: 'dismiss-keyboard',
+      onStartShouldSetResponder: () => focusedInput() !== null,
       onResponderRelease: () => {
-        const focused = TextInput.State.currentlyFocusedInput();
+        const focused = focusedInput();
         if (focused === null) return;
-        TextInput.State.blurTextInput(focused);
+        (TextInput.State as unknown as FocusState).blurTextInput(focused as never);
         Keyboard.dismiss();
       },
     },
