@@ -51,10 +51,8 @@ export class TextController {
 
   /** Adds a listener; returns its removal. */
   addListener(listener: Listener): () => void {
-    if (this.disposed) {
-      debugPrint('TextController used after dispose');
-      return () => {};
-    }
+    // A field mounted again (fast refresh, a remount) still works; note it for debugging.
+    if (this.disposed) debugPrint('TextController listened to after dispose');
     this.listeners.add(listener);
     return () => this.removeListener(listener);
   }
