@@ -158,3 +158,20 @@ test('pages outside the web base get no handshake and their messages are ignored
   assert.deepEqual(await other.evaluate(() => window.Bridge.handshake()), null);
   assert.equal(await other.evaluate(() => typeof window.NavPush), 'undefined');
 });
+
+test('TempStorage entries reach the next page; PushMainTab opens the customer dashboard', async () => {
+  const page = await openWebTabs();
+  const home = await frameFor(page, /#\/home\?/);
+  await calledWith(home, 'gotoRouter');
+  await home.getByTestId('btn-temp').click();
+  await home.getByTestId('btn-navpush').click();
+  const detail = await frameFor(page, /#\/detail\?t=\d+$/);
+  await calledWith(detail, 'gotoRouter');
+  const info = await detail.evaluate(() => window.Bridge.handshake());
+  assert.deepEqual(Object.keys(info), ['suerInfo', 'params', 'tempStorage']);
+  assert.deepEqual(info.tempStorage, { demoKey: 'demoValue' });
+
+  await detail.getByTestId('btn-pushmaintab').click();
+  await page.getByRole('tab', { name: '订单', exact: true }).waitFor();
+  await shot(page, 'bridge-push-main-tab');
+});
