@@ -1,5 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushOverlay } from '../router/root-nav';
@@ -63,7 +72,11 @@ function ActionSheet({ items, onSelect, close }: ActionSheetProps) {
       }),
     [close, drag],
   );
-  const listHeight = actionSheetListHeight(items.length, Global.screenHeight);
+  // Before the root has measured the screen, the window stands in for it.
+  const listHeight = actionSheetListHeight(
+    items.length,
+    Global.screenHeight || Dimensions.get('window').height,
+  );
   return (
     <View style={styles.fill}>
       <Pressable
