@@ -2,7 +2,8 @@
  * Draws every picture of the image catalogue (src/r.ts) as SVG and renders it with resvg.
  * Run: npx tsx scripts/gen-images.ts [outDir]   (default: assets/img)
  *
- * Pictures are drawn at three times their logical size, so the screens can scale them down.
+ * Pictures are drawn at three times their logical size and written at 1x, @2x and @3x, so an image
+ * shown without an explicit size still gets its logical size.
  * Small pictograms inside the pictures come from @tabler/icons (MIT).
  * Chinese text uses the system font "Noto Sans CJK SC" (Debian: fonts-noto-cjk).
  */
@@ -68,9 +69,12 @@ function svgDoc(w: number, h: number, body: string, defs = ''): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
 }
 
-function render(svg: string, background?: string): Buffer {
+/** Renders at `scale` times the logical size; the drawings are made at three times it. */
+function render(svg: string, scale: number, background?: string): Buffer {
+  const width = Number(/width="(\d+(?:\.\d+)?)"/.exec(svg)![1]);
   const resvg = new Resvg(svg, {
     background,
+    fitTo: { mode: 'width', value: Math.round((width * scale) / 3) },
     font: { fontFiles: cjkFonts, loadSystemFonts: false, defaultFontFamily: FONT },
     shapeRendering: 2,
     textRendering: 1,
@@ -364,7 +368,7 @@ function bannerInfo(): string {
       </g>`;
     })
     .join('');
-  const h = heroH + 120 + features.length * (cardH + gap) + 260;
+  const h = Math.ceil((heroH + 120 + features.length * (cardH + gap) + 260) / 3) * 3;
   const defs = `
     <linearGradient id="hero" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#7E92F4"/><stop offset="1" stop-color="#4B60D6"/>
@@ -471,9 +475,13 @@ async function main() {
   mkdirSync(outDir, { recursive: true });
   for (const p of pictures) {
     const svg = p.svg();
-    const data = p.jpeg ? await toJpeg(render(svg, '#FFFFFF')) : render(svg);
-    writeFileSync(join(outDir, p.file), data);
-    console.log(`${p.file}  ${data.length} bytes`);
+    // name.png is the logical size; the bundler picks name@2x / name@3x on denser screens.
+    for (const scale of [1, 2, 3]) {
+      const file = scale === 1 ? p.file : p.file.replace(/\.(png|jpg)$/, `@${scale}x.$1`);
+      const data = p.jpeg ? await toJpeg(render(svg, scale, '#FFFFFF')) : render(svg, scale);
+      writeFileSync(join(outDir, file), data);
+      console.log(`${file}  ${data.length} bytes`);
+    }
   }
 }
 

@@ -75,21 +75,40 @@ describe('R', () => {
     expect(size.width).toBeGreaterThan(0);
   });
 
-  // Pictures drawn at a fixed box must keep that box's shape, at least at twice its size.
-  it.each([
+  it.each(catalogue)('%s has sharper @2x and @3x forms of %s', (_name, path) => {
+    const base = imageSize(readFileSync(join(root, path)));
+    for (const scale of [2, 3]) {
+      const variant = imageSize(readFileSync(join(root, path.replace(/\.(png|jpg)$/, `@${scale}x.$1`))));
+      expect([variant.kind, variant.width, variant.height]).toEqual([
+        base.kind,
+        base.width * scale,
+        base.height * scale,
+      ]);
+    }
+  });
+
+  // The plain file sets the logical size, which is what a screen gets when it gives none.
+  it.each<[string, number, number]>([
     ['assets/img/vlxo_qm.png', 120, 120],
     ['assets/img/home_tab.png', 38, 38],
     ['assets/img/eye_open.png', 17, 13],
     ['assets/img/eye_close.png', 17, 13],
     ['assets/img/scan_blue.png', 25, 25],
     ['assets/img/scan_white.png', 25, 25],
-    ['assets/img/query_collect_blue.png', 52, 52],
-    ['assets/img/query_error_grey.png', 52, 52],
     ['assets/img/home_banner_0.png', 361, 152],
     ['assets/img/home_banner_1.png', 361, 152],
-  ])('%s fits a %d × %d box', (path, width, height) => {
+    ...catalogue
+      .filter(([, path]) => /query_[a-z]+_(blue|grey)|query_error/.test(path))
+      .map(([, path]): [string, number, number] => [path, 52, 52]),
+  ])('%s is %d × %d', (path, width, height) => {
     const size = imageSize(readFileSync(join(root, path)));
-    expect(size.width / size.height).toBeCloseTo(width / height, 1);
-    expect(size.width).toBeGreaterThanOrEqual(width * 2);
+    expect([size.width, size.height]).toEqual([width, height]);
+  });
+
+  it.each<[string, number]>([
+    ...catalogue.filter(([, path]) => path.endsWith('.jpg')).map(([, path]): [string, number] => [path, 80]),
+    ['assets/img/info.png', 70],
+  ])('%s is %d wide', (path, width) => {
+    expect(imageSize(readFileSync(join(root, path))).width).toBe(width);
   });
 });
