@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp, settle } from '../test/render-app';
@@ -153,7 +153,7 @@ describe('showDatePick', () => {
     const onSelected = jest.fn();
     renderWithApp(<Text>dashboard</Text>);
     await settle();
-    showDatePick(undefined, onSelected);
+    act(() => showDatePick(undefined, onSelected));
     await settle();
     fireEvent.press(day('2021-06-03'));
     fireEvent.press(day('2021-06-10'));
@@ -175,7 +175,7 @@ describe('showDatePick', () => {
     const onSelected = jest.fn();
     renderWithApp(<Text>dashboard</Text>);
     await settle();
-    showDatePick(undefined, onSelected);
+    act(() => showDatePick(undefined, onSelected));
     await settle();
     fireEvent.press(day('2021-06-03'));
     fireEvent.press(day('2021-06-10'));
@@ -188,12 +188,14 @@ describe('showDatePick', () => {
   it('cannot pick a day older than 90 days', async () => {
     renderWithApp(<Text>dashboard</Text>);
     await settle();
-    showDatePick(
-      new Tuple<Date | undefined, Date | undefined>(
-        new Date('2021-03-20T00:00:00'),
-        new Date('2021-03-20T00:00:00'),
+    act(() =>
+      showDatePick(
+        new Tuple<Date | undefined, Date | undefined>(
+          new Date('2021-03-20T00:00:00'),
+          new Date('2021-03-20T00:00:00'),
+        ),
+        jest.fn(),
       ),
-      jest.fn(),
     );
     await settle();
     fireEvent.press(day('2021-03-16'));
