@@ -1,4 +1,5 @@
 import { BarcodeScanningResult, BarcodeType, CameraView } from 'expo-camera';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -91,6 +92,7 @@ export function ScanPage() {
 
   return (
     <View style={styles.page} testID="scan-page">
+      <StatusBar style="light" />
       <CameraView
         style={StyleSheet.absoluteFill}
         facing="back"

@@ -1,4 +1,14 @@
-import { isValidElement, ReactNode, Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import {
+  isValidElement,
+  ReactNode,
+  Ref,
+  RefCallback,
+  RefObject,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -86,6 +96,26 @@ export function AppBottomBar({ icons, selectedIcons, currentIndex, labels, onTap
       ))}
     </View>
   );
+}
+
+const mountedFrames = new Map<RefObject<CustomTabbarState | null>, CustomTabbarState[]>();
+
+/**
+ * A ref that publishes a frame's state behind one of Global's keys. A shell pushed over one of
+ * the same kind takes the key while it is open and hands it back when it closes.
+ */
+export function publishTabbarState(key: RefObject<CustomTabbarState | null>): RefCallback<CustomTabbarState> {
+  return (state) => {
+    if (!state) return;
+    const stack = mountedFrames.get(key) ?? [];
+    mountedFrames.set(key, [...stack, state]);
+    key.current = state;
+    return () => {
+      const rest = (mountedFrames.get(key) ?? []).filter((entry) => entry !== state);
+      mountedFrames.set(key, rest);
+      key.current = rest[rest.length - 1] ?? null;
+    };
+  };
 }
 
 export interface CustomTabbarProps {

@@ -119,6 +119,18 @@ describe('CustomerTabbar', () => {
     expect(Global.customerTabKey.current).toBeNull();
   });
 
+  it('hands the shell key back to the shell below when a pushed shell closes', async () => {
+    render(<CustomerTabbar />);
+    const below = Global.customerTabKey.current;
+    const pushed = render(<CustomerTabbar paramsStr='{"params":{"customerUserId":"C-7"}}' />);
+    expect(Global.customerTabKey.current).not.toBe(below);
+    pushed.unmount();
+    expect(Global.customerTabKey.current).toBe(below);
+    jumpToCustomerTabWithIndex(3, 0);
+    await settle();
+    expect(below?.currentIndex).toBe(3);
+  });
+
   it('hands the viewed customer to the home page', () => {
     render(<CustomerTabbar paramsStr='{"params":{"customerUserId":"C-7","customerName":"青禾"}}' />);
     expect(JSON.parse(screen.getByTestId('home-params').props.children)).toEqual({

@@ -10,8 +10,7 @@ import {
 } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { CustomTabbar, TabbarIcon } from '../../base-widget/custom-tabbar';
-import type { CustomTabbarState } from '../../base-widget/tabbar-types';
+import { CustomTabbar, publishTabbarState, TabbarIcon } from '../../base-widget/custom-tabbar';
 import { NamedPlaceholder } from '../../components/named-placeholder';
 import { debugPrint } from '../../until/debug-print';
 import { ChangePageIndex, eventBus } from '../../until/event-bus';
@@ -57,10 +56,7 @@ export const customerTabPages: {
   MinePage: placeholderTab('MinePage'),
 };
 
-/** Publishes the frame's state behind Global's key while the shell is on screen. */
-function attachCustomerTab(state: CustomTabbarState | null): void {
-  Global.customerTabKey.current = state;
-}
+const attachCustomerTab = publishTabbarState(Global.customerTabKey);
 
 /**
  * Reads the viewed customer from the text a sales rep's card or a hosted page opens the shell

@@ -1,7 +1,6 @@
 import { ComponentType, Ref, useCallback, useImperativeHandle, useRef } from 'react';
 
-import { CustomTabbar, TabbarIcon } from '../../base-widget/custom-tabbar';
-import type { CustomTabbarState } from '../../base-widget/tabbar-types';
+import { CustomTabbar, publishTabbarState, TabbarIcon } from '../../base-widget/custom-tabbar';
 import { NamedPlaceholder } from '../../components/named-placeholder';
 import { Global } from '../../until/global';
 import { PageType } from '../../publick/web_url';
@@ -45,10 +44,7 @@ export const salerTabLabels = ['客户订单', '业务数据统计', '我的'];
 const icons: TabbarIcon[] = [0xe71c, 0xe71b, 0xe706];
 const selectedIcons: TabbarIcon[] = [0xe71d, 0xe71f, 0xe726];
 
-/** Publishes the frame's state behind Global's key while the shell is on screen. */
-function attachSalerTab(state: CustomTabbarState | null): void {
-  Global.salerTabKey.current = state;
-}
+const attachSalerTab = publishTabbarState(Global.salerTabKey);
 
 export function SalerTabbar() {
   const currentIndex = useRef(0);
