@@ -263,6 +263,8 @@ export function BaseListView<T>({
 }: BaseListViewProps<T>): ReactElement {
   // Only the user's scrolling may load more: a short first page reaches the end by itself.
   const dragged = useRef(false);
+  // The pull-down header follows the finger only, not the bounce back after release.
+  const touching = useRef(false);
   const listRef = useRef<FlatList<T>>(null);
   useEffect(() => {
     state.attachList(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }));
@@ -277,10 +279,11 @@ export function BaseListView<T>({
     const y = event.nativeEvent.contentOffset.y;
     // The web preview scrolls by wheel without drag events; moved content counts as the user's doing.
     if (y > 0) dragged.current = true;
-    if (ios && dragged.current) state.pulled(-y);
+    if (ios && touching.current) state.pulled(-y);
   };
   const onScrollEndDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     listProps?.onScrollEndDrag?.(event);
+    touching.current = false;
     if (ios) state.released();
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 1 && contentOffset.y > 0) {
@@ -310,6 +313,7 @@ export function BaseListView<T>({
           onScroll={onScroll}
           onScrollBeginDrag={(event) => {
             dragged.current = true;
+            touching.current = true;
             listProps?.onScrollBeginDrag?.(event);
           }}
           onScrollEndDrag={onScrollEndDrag}
