@@ -1,0 +1,276 @@
+import type { EChartsOption, LegendComponentOption, SeriesOption } from 'echarts';
+
+import { BarchartModel, ChartData, ChartType, MultiChartData } from './chart-models';
+
+export const averageName = '平均值';
+const axisGrey = '#EAEAEA';
+const dash = [4, 4, 4, 4];
+export const avgBarColor = '#9486FE';
+export const defaultBarColor = '#6896ED';
+
+/** `color` ('#RGB', '#RRGGBB' or '#AARRGGBB') at `alpha` of 255, as rgba(); other forms pass unchanged. */
+export function withAlpha(color: string, alpha: number): string {
+  let hex = /^#([0-9a-f]+)$/i.exec(color)?.[1];
+  if (!hex) return color;
+  if (hex.length === 3) hex = hex.replace(/./g, (c) => c + c);
+  if (hex.length === 8) hex = hex.slice(2);
+  if (hex.length !== 6) return color;
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r},${g},${b},${+(alpha / 255).toFixed(4)})`;
+}
+
+/** The mean of a line chart's points; 0 without points. */
+export function lineAverage(chartData: readonly ChartData[]): number {
+  if (chartData.length === 0) return 0;
+  return chartData.reduce((sum, point) => sum + point.value, 0) / chartData.length;
+}
+
+/** The mean stack height of a column chart; 0 without categories. */
+export function columnAverage(chartData: readonly MultiChartData[]): number {
+  if (chartData.length === 0) return 0;
+  const total = chartData.reduce(
+    (sum, column) => sum + column.items.reduce((s, item) => s + item.value, 0),
+    0,
+  );
+  return total / chartData.length;
+}
+
+/** Column width as a fraction of the category slot. */
+export function columnWidthFraction(categories: number): number {
+  return Math.min(0.08 * categories, 0.9);
+}
+
+/** Bar width and spacing of the bar chart, as fractions of the category slot. */
+export function barFractions(rows: number): { spacing: number; width: number } {
+  return { spacing: (0.2 * rows) / 10, width: (0.8 * rows) / 10 };
+}
+
+/** A number in the compact form of `locale` (1.2万, 12K); plain digits where the form is missing. */
+export function compactNumber(value: number, locale?: string): string {
+  try {
+    return new Intl.NumberFormat(locale, { notation: 'compact', maximumFractionDigits: 1 }).format(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function percent(fraction: number): string {
+  return `${+(fraction * 100).toFixed(4)}%`;
+}
+
+/** Legend at the top centre: 9×6 swatches, 10 pt text, no padding. */
+export function legendOption(names: string[], selectable: boolean): LegendComponentOption {
+  return {
+    top: 0,
+    left: 'center',
+    padding: 0,
+    itemWidth: 9,
+    itemHeight: 6,
+    itemGap: 10,
+    icon: 'rect',
+    textStyle: { fontSize: 10 },
+    selectedMode: selectable,
+    data: names,
+  };
+}
+
+const grid = (bottom: number) => ({
+  left: 0,
+  right: 0,
+  top: 24,
+  bottom,
+  outerBoundsMode: 'same' as const,
+  outerBoundsContain: 'axisLabel' as const,
+});
+
+const valueAxis = {
+  type: 'value' as const,
+  axisLine: { show: true, lineStyle: { color: axisGrey, width: 1 } },
+  axisTick: { show: true, length: 5, lineStyle: { color: axisGrey, width: 1 } },
+};
+
+function meanSeries(categories: number, mean: number, color: string, withTooltip: boolean): SeriesOption {
+  return {
+    type: 'line',
+    name: averageName,
+    data: Array.from({ length: categories }, () => mean),
+    symbol: 'none',
+    color,
+    lineStyle: { color, width: 1, type: dash },
+    ...(withTooltip ? {} : { tooltip: { show: false } }),
+  };
+}
+
+export interface LineChartOptions {
+  chartData: readonly ChartData[];
+  lineColor: string;
+  legend: string;
+  averageColor: string;
+  minimum?: number | null;
+  maximum?: number | null;
+}
+
+/** The smooth filled area with its dashed mean line; zoom and pan only across the dialog. */
+export function lineChartOption(o: LineChartOptions, chartType: ChartType): EChartsOption {
+  const mean = lineAverage(o.chartData);
+  const zoomable = chartType === ChartType.horizontal;
+  return {
+    animationDuration: 500,
+    legend: legendOption([o.legend], false),
+    grid: grid(0),
+    tooltip: { show: false },
+    xAxis: {
+      type: 'category',
+      data: o.chartData.map((point) => point.label),
+      boundaryGap: o.chartData.length === 1,
+      splitLine: { show: false },
+      axisTick: { length: 5, lineStyle: { width: 1 } },
+    },
+    yAxis: {
+      ...valueAxis,
+      ...(o.minimum !== undefined && o.minimum !== null ? { min: o.minimum } : {}),
+      ...(o.maximum !== undefined && o.maximum !== null ? { max: o.maximum } : {}),
+    },
+    dataZoom: zoomable
+      ? [
+          {
+            type: 'inside',
+            xAxisIndex: 0,
+            zoomOnMouseWheel: false,
+            moveOnMouseWheel: false,
+            moveOnMouseMove: true,
+          },
+        ]
+      : [],
+    series: [
+      {
+        type: 'line',
+        name: o.legend,
+        smooth: true,
+        data: o.chartData.map((point) => point.value),
+        color: o.lineColor,
+        lineStyle: { color: o.lineColor, width: 2 },
+        areaStyle: {
+          color: {
+            type: 'linear',
+            x: 0,
+            y: 0,
+            x2: 0,
+            y2: 1,
+            colorStops: [
+              { offset: 0, color: withAlpha(o.lineColor, 204) },
+              { offset: 1, color: withAlpha(o.lineColor, 25) },
+            ],
+          },
+        },
+        symbol: 'circle',
+        symbolSize: 4,
+        showSymbol: true,
+        itemStyle: { color: '#FFFFFF', borderColor: o.lineColor, borderWidth: 1 },
+      },
+      meanSeries(o.chartData.length, mean, o.averageColor, true),
+    ],
+  };
+}
+
+/** The tooltip header of a tapped segment: the name of that item of that category. */
+export function segmentName(
+  chartData: readonly MultiChartData[],
+  seriesIndex: number,
+  pointIndex: number,
+  fallback: string,
+): string {
+  return chartData[pointIndex]?.items[seriesIndex]?.name ?? fallback;
+}
+
+/** Stacked columns, one series per item of the first category, and the dashed mean line. */
+export function columnChartOption(chartData: readonly MultiChartData[], averageColor: string): EChartsOption {
+  const first = chartData[0]?.items ?? [];
+  const width = percent(columnWidthFraction(chartData.length));
+  const series: SeriesOption[] =
+    chartData.length === 0
+      ? []
+      : [
+          ...first.map((item, i): SeriesOption => ({
+            type: 'bar',
+            stack: 'columns',
+            name: item.name,
+            color: item.color,
+            barWidth: width,
+            // A category missing this item leaves its segment out.
+            data: chartData.map((column) => column.items[i]?.value ?? null),
+          })),
+          meanSeries(chartData.length, columnAverage(chartData), averageColor, false),
+        ];
+  return {
+    legend: legendOption(
+      first.map((item) => item.name),
+      true,
+    ),
+    grid: grid(0),
+    tooltip: {
+      trigger: 'item',
+      triggerOn: 'click',
+      renderMode: 'richText',
+      formatter: (params) => {
+        const p = Array.isArray(params) ? params[0] : params;
+        if (!p) return '';
+        const header = segmentName(chartData, p.seriesIndex ?? 0, p.dataIndex, p.seriesName ?? '');
+        return `${header}\n${p.name} : ${p.value as number}`;
+      },
+    },
+    xAxis: {
+      type: 'category',
+      data: chartData.map((column) => column.statisticalTime),
+      splitLine: { show: false },
+    },
+    yAxis: valueAxis,
+    series,
+  };
+}
+
+/** Two horizontal bar series per city, in the order given. */
+export function barChartOption(
+  data: readonly BarchartModel[],
+  color: string | undefined,
+  locale?: string,
+): EChartsOption {
+  const { spacing, width } = barFractions(data.length);
+  const second = color ?? defaultBarColor;
+  // Two bars share a slot: each takes half of the bar width, the gap sits between them.
+  const barWidth = percent(width / 2);
+  const barGap = width > 0 ? percent(spacing / (width / 2)) : '0%';
+  return {
+    legend: legendOption(['平均单量', '30日单量'], true),
+    grid: grid(25),
+    tooltip: { trigger: 'item', triggerOn: 'click', renderMode: 'richText' },
+    yAxis: {
+      type: 'category',
+      data: data.map((row) => row.city),
+      splitLine: { show: false },
+    },
+    xAxis: {
+      type: 'value',
+      splitLine: { show: true, lineStyle: { color: axisGrey, width: 1 } },
+      axisLabel: { formatter: (value: number) => compactNumber(value, locale) },
+    },
+    series: [
+      {
+        type: 'bar',
+        name: '平均单量',
+        color: avgBarColor,
+        barWidth,
+        barGap,
+        data: data.map((row) => row.avgNum),
+      },
+      {
+        type: 'bar',
+        name: '30日单量',
+        color: second,
+        barWidth,
+        barGap,
+        data: data.map((row) => row.num),
+      },
+    ],
+  };
+}

@@ -1,0 +1,47 @@
+import { useMemo } from 'react';
+
+import { ChartBase, ChartBaseProps } from './chart-base';
+import { ChartType, MultiChartData } from './chart-models';
+import { columnChartOption } from './chart-options';
+import { EChartsView } from './echarts-view';
+
+/** Height of the column and bar charts in their cards. */
+export const defaultChartHeight = 300;
+
+export interface ColumnChartProps extends ChartBaseProps {
+  /** Every category carries the items of the first one, in the same order. */
+  chartData: MultiChartData[];
+  /** Colour of the dashed mean line. */
+  averageColor: string;
+}
+
+function ColumnChartView({
+  chartData,
+  averageColor,
+  chartType,
+}: Pick<ColumnChartProps, 'chartData' | 'averageColor'> & { chartType: ChartType }) {
+  const option = useMemo(() => columnChartOption(chartData, averageColor), [chartData, averageColor]);
+  return (
+    <EChartsView
+      option={option}
+      height={chartType === ChartType.vertical ? defaultChartHeight : undefined}
+      testID={`column-chart-${chartType}`}
+    />
+  );
+}
+
+/** Stacked columns per category, with a dashed mean line. */
+export function ColumnChart(props: ColumnChartProps) {
+  return (
+    <ChartBase
+      {...props}
+      buildWidget={(chartType) => (
+        <ColumnChartView
+          chartData={props.chartData}
+          averageColor={props.averageColor}
+          chartType={chartType}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+import { useMemo } from 'react';
+
+import { ChartBase, ChartBaseProps } from './chart-base';
+import { ChartData, ChartType } from './chart-models';
+import { lineChartOption } from './chart-options';
+import { EChartsView } from './echarts-view';
+
+export interface LineChartProps extends ChartBaseProps {
+  chartData: ChartData[];
+  /** Area and border colour. */
+  lineColor: string;
+  /** Legend text of the area. */
+  legend: string;
+  /** Colour of the dashed mean line. */
+  averageColor: string;
+  /** Legend text a mean item would carry; the mean is kept out of the legend. */
+  averageLabel?: string;
+  /** y-axis bounds; automatic when absent. */
+  minimum?: number | null;
+  maximum?: number | null;
+}
+
+function LineChartView({ chartType, ...props }: LineChartProps & { chartType: ChartType }) {
+  const { chartData, lineColor, legend, averageColor, minimum, maximum } = props;
+  const option = useMemo(
+    () => lineChartOption({ chartData, lineColor, legend, averageColor, minimum, maximum }, chartType),
+    [chartData, lineColor, legend, averageColor, minimum, maximum, chartType],
+  );
+  const inCard = chartType === ChartType.vertical;
+  return (
+    <EChartsView
+      option={option}
+      height={inCard ? 250 : undefined}
+      interactive={!inCard}
+      testID={`line-chart-${chartType}`}
+    />
+  );
+}
+
+/** One monthly series as a smooth filled area, with a dashed mean line. */
+export function LineChart(props: LineChartProps) {
+  return (
+    <ChartBase {...props} buildWidget={(chartType) => <LineChartView {...props} chartType={chartType} />} />
+  );
+}
