@@ -183,6 +183,19 @@ describe('BaseListView pull-down', () => {
   });
 });
 
+describe('BaseListView pull-down, after release', () => {
+  it('does not show the pull header again while the list bounces back', async () => {
+    const pending = mount();
+    await answer(pending, ListLoadingStatus.completed);
+    act(() => jest.advanceTimersByTime(600));
+    pullDown(30);
+    release(30);
+    fireEvent.scroll(scrollView(), geometry(-20));
+    expect(header()).toBeNull();
+    expect(pending).toHaveLength(1);
+  });
+});
+
 describe('BaseListViewState', () => {
   it('refresh() asks for page 1 again', async () => {
     const ref = createRef<BaseListViewState>();
