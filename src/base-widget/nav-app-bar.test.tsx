@@ -1,7 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useContext } from 'react';
 import { Text } from 'react-native';
 
-import { AppBarType, NavAppBar } from './nav-app-bar';
+import { AppBarIconColor, AppBarType, NavAppBar } from './nav-app-bar';
+
+function ColourProbe() {
+  return <Text testID="probe">{useContext(AppBarIconColor)}</Text>;
+}
 
 describe('NavAppBar', () => {
   it('has the type name as the text form of its values', () => {
@@ -16,6 +21,14 @@ describe('NavAppBar', () => {
     render(<NavAppBar type={type} title="设置" />);
     expect(screen.getByTestId('nav-app-bar')).toHaveStyle({ backgroundColor: colour });
     expect(screen.getByText('设置')).toHaveStyle({ color: '#FFFFFF', fontSize: 18 });
+  });
+
+  it.each([
+    [AppBarType.nomalBar, '#FFFFFF'],
+    [AppBarType.loginBar, '#454459'],
+  ])('gives the icons among the actions of %s the colour %s', (type, colour) => {
+    render(<NavAppBar type={type} actions={[<ColourProbe key="probe" />]} />);
+    expect(screen.getByTestId('probe')).toHaveTextContent(colour);
   });
 
   it('taps the trailing text through to trailingAction', () => {

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { ReactNode, useContext } from 'react';
+import { createContext, ReactNode, useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -18,6 +18,9 @@ const looks = {
   [AppBarType.nomalBar]: { background: '#667CEB', icon: '#FFFFFF', statusBar: 'light' },
   [AppBarType.loginBar]: { background: '#FFFFFF', icon: '#454459', statusBar: 'dark' },
 } as const;
+
+/** The bar's icon colour, for icons among its `actions` and `leading`. */
+export const AppBarIconColor = createContext<string>(looks[AppBarType.nomalBar].icon);
 
 export interface NavAppBarProps {
   type?: AppBarType;
@@ -85,15 +88,17 @@ export function NavAppBar({
   return (
     <View testID="nav-app-bar" style={{ backgroundColor: look.background, paddingTop: top }}>
       <StatusBar style={look.statusBar} />
-      <View style={styles.bar}>
-        <View pointerEvents="none" style={styles.titleBox}>
-          <Text numberOfLines={1} style={styles.title}>
-            {title}
-          </Text>
+      <AppBarIconColor.Provider value={look.icon}>
+        <View style={styles.bar}>
+          <View pointerEvents="none" style={styles.titleBox}>
+            <Text numberOfLines={1} style={styles.title}>
+              {title}
+            </Text>
+          </View>
+          <View style={styles.side}>{left}</View>
+          <View style={[styles.side, styles.right]}>{right}</View>
         </View>
-        <View style={styles.side}>{left}</View>
-        <View style={[styles.side, styles.right]}>{right}</View>
-      </View>
+      </AppBarIconColor.Provider>
     </View>
   );
 }
