@@ -175,3 +175,43 @@ test('TempStorage entries reach the next page; PushMainTab opens the customer da
   await page.getByRole('tab', { name: '订单', exact: true }).waitFor();
   await shot(page, 'bridge-push-main-tab');
 });
+
+test('chart pages draw with ECharts from what their page function gets', async () => {
+  const page = await phonePage(browser);
+  await page.setViewportSize({ width: 360, height: 300 });
+  const charts = [
+    ['order-board-chart', 'fecthDashBoard', [{ date: '2026-12-01', orderNum: 3, parcelNum: 5 }]],
+    [
+      'order-general-chart',
+      'fetchPieData',
+      [
+        { state: 'all', number: 3 },
+        { state: '已签收', number: 3 },
+      ],
+    ],
+    [
+      'abnormal-analysis-chart',
+      'fetchAbnormalAnalysis',
+      [{ createOrderTime: '2026-12-01', notContactedCount: 2 }],
+    ],
+  ];
+  for (const [route, fn, data] of charts) {
+    await page.goto(`${baseUrl}/#/${route}?t=1`);
+    await page.getByText('等待数据…').waitFor();
+    await page.evaluate(([name, value]) => window[name](value), [fn, data]);
+    await page.locator('#chart canvas').first().waitFor();
+  }
+  await page.goto(`${baseUrl}/#/order-board-chart?t=1`);
+  await page.evaluate(() => window.fecthDashBoard(null));
+  await page.getByText('暂无数据').waitFor();
+
+  await page.goto(`${baseUrl}/#/sales-flow-map?t=1`);
+  await page.evaluate(() => {
+    window.mapConfig({ roam: false, zoom: 1.23 });
+    window.loadMapData([
+      { fromCity: '上海市', toCity: '北京市', fromCoord: [121.47, 31.23], toCoord: [116.41, 39.9], value: 4 },
+    ]);
+  });
+  await page.locator('#chart canvas').first().waitFor();
+  await shot(page, 'bridge-map-page');
+});

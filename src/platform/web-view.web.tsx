@@ -40,6 +40,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     let disposed = false;
     const names = validChannelNames(latest.current.channels);
     const marker = '__appChannels';
+    const watchMarker = '__appWatched';
 
     const inject = () => {
       const win = pageWindow(frame);
@@ -66,10 +67,28 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       win[marker] = doc;
     };
 
-    // Catch the new document before its scripts run as far as the browser lets us.
-    let poll: ReturnType<typeof setInterval> | undefined = setInterval(inject, 10);
-    const onLoad = () => {
+    // Catch each new document before its scripts run as far as the browser lets us: poll
+    // while a document is loading, stop once it has loaded, start again when it goes away.
+    let poll: ReturnType<typeof setInterval> | undefined;
+    const stopPolling = () => {
+      if (poll) clearInterval(poll);
+      poll = undefined;
+    };
+    const startPolling = () => {
+      if (!poll && !disposed) poll = setInterval(inject, 10);
+    };
+    const watch = () => {
       inject();
+      const win = pageWindow(frame);
+      if (win && win[watchMarker] !== win.document) {
+        win[watchMarker] = win.document;
+        win.addEventListener('pagehide', startPolling);
+      }
+    };
+    startPolling();
+    const onLoad = () => {
+      watch();
+      stopPolling();
       let url = '';
       try {
         url = frame.contentWindow?.location.href ?? '';
@@ -104,8 +123,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 
     return () => {
       disposed = true;
-      if (poll) clearInterval(poll);
-      poll = undefined;
+      stopPolling();
       frame.removeEventListener('load', onLoad);
       frame.removeEventListener('error', onError);
     };
