@@ -61,6 +61,7 @@ describe('Navigater', () => {
     await settle();
     expect(openRouteCount()).toBe(0);
     expect(callBack).toHaveBeenCalledWith('done');
+    await expect(closed).resolves.toBe('done');
   });
 
   it('opens two pushes of one turn in order; popToRoot closes both without result', async () => {

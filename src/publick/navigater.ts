@@ -59,8 +59,15 @@ function resultText(result: unknown): string | undefined {
 }
 
 export class Navigater {
-  /** Opens `urlStr` in a new web-page screen after the current turn; returns at once. */
-  static push(urlStr: string, type: NavBarType, options: NavigaterPushOptions = {}): void {
+  /**
+   * Opens `urlStr` in a new web-page screen after the current turn and returns at once; the
+   * promise (and `callBack`) get the result the page was closed with, undefined without one.
+   */
+  static push(
+    urlStr: string,
+    type: NavBarType,
+    options: NavigaterPushOptions = {},
+  ): Promise<string | undefined> {
     const args: WebPageRouteArgs = {
       isPush: true,
       urlStr,
@@ -71,11 +78,20 @@ export class Navigater {
       navSelectList: options.navSelectList ?? undefined,
       avoidBottomInset: options.avoidBottomInset ?? null,
     };
-    setTimeout(() => {
-      pushRoute(webPageRouteName, args)
-        .then((result) => options.callBack?.(resultText(result)))
-        .catch((error: unknown) => debugPrint(`Navigater: ${String(error)}`));
-    }, 0);
+    return new Promise<string | undefined>((resolve) => {
+      setTimeout(() => {
+        pushRoute(webPageRouteName, args)
+          .then((result) => {
+            const text = resultText(result);
+            resolve(text);
+            options.callBack?.(text);
+          })
+          .catch((error: unknown) => {
+            debugPrint(`Navigater: ${String(error)}`);
+            resolve(undefined);
+          });
+      }, 0);
+    });
   }
 
   /** Closes the top route with `paramsStr` as its result; nothing when only the first route is left. */
