@@ -218,7 +218,9 @@ describe('pushed pages', () => {
 
   it('tells a tab page about routes pushed over it, but never calls didPopNext while it is hidden', async () => {
     const { view } = await mount({ type: PageType.mine });
-    act(() => Navigater.push(`${base}a`, NavBarType.defaultType));
+    act(() => {
+      void Navigater.push(`${base}a`, NavBarType.defaultType);
+    });
     await settle();
     await settle();
     act(() => Navigater.pop());

@@ -39,8 +39,9 @@ describe('Navigater', () => {
   it('pushes after the current turn, passes its arguments, and calls back with the result', async () => {
     await mount();
     const callBack = jest.fn();
+    let closed: Promise<string | undefined> | undefined;
     act(() => {
-      Navigater.push('http://web.test/#/a', NavBarType.loginType, {
+      closed = Navigater.push('http://web.test/#/a', NavBarType.loginType, {
         title: 'T',
         params: '{"a":1}',
         callBack,
@@ -68,8 +69,8 @@ describe('Navigater', () => {
     await mount();
     const results: unknown[] = [];
     act(() => {
-      Navigater.push('first', NavBarType.defaultType, { callBack: (r) => results.push(['first', r]) });
-      Navigater.push('second', NavBarType.defaultType, { callBack: (r) => results.push(['second', r]) });
+      void Navigater.push('first', NavBarType.defaultType, { callBack: (r) => results.push(['first', r]) });
+      void Navigater.push('second', NavBarType.defaultType, { callBack: (r) => results.push(['second', r]) });
     });
     await settle();
     expect(topArgs().urlStr).toBe('second');
