@@ -98,6 +98,18 @@ export function AppBottomBar({ icons, selectedIcons, currentIndex, labels, onTap
   );
 }
 
+/**
+ * The key of a tab page's state: the shell reads `key`, the page gets `attach` as its ref. A
+ * callback ref lets a page whose handle is a richer state than the shell needs take it as is.
+ */
+export function useTabPageKey<S>(): [RefObject<S | null>, RefCallback<S>] {
+  const key = useRef<S>(null);
+  const attach = useCallback((state: S | null) => {
+    key.current = state;
+  }, []);
+  return [key, attach];
+}
+
 const mountedFrames = new Map<RefObject<CustomTabbarState | null>, CustomTabbarState[]>();
 
 /**

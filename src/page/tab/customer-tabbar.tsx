@@ -1,6 +1,6 @@
 import {
   ComponentType,
-  Ref,
+  RefCallback,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { CustomTabbar, publishTabbarState, TabbarIcon } from '../../base-widget/custom-tabbar';
+import { CustomTabbar, publishTabbarState, TabbarIcon, useTabPageKey } from '../../base-widget/custom-tabbar';
 import { NamedPlaceholder } from '../../components/named-placeholder';
 import { debugPrint } from '../../until/debug-print';
 import { ChangePageIndex, eventBus } from '../../until/event-bus';
@@ -32,8 +32,8 @@ export interface SubTabPageState extends TabPageState {
 function placeholderTab<P extends object, S extends TabPageState>(
   name: string,
   extra: Omit<S, keyof TabPageState> = {} as Omit<S, keyof TabPageState>,
-): ComponentType<P & { ref?: Ref<S> }> {
-  function Placeholder({ ref }: P & { ref?: Ref<S> }) {
+): ComponentType<P & { ref?: RefCallback<S> }> {
+  function Placeholder({ ref }: P & { ref?: RefCallback<S> }) {
     useImperativeHandle(ref, () => ({ tabDidPushNext() {}, tabDidPopNext() {}, ...extra }) as S, []);
     return <NamedPlaceholder name={name} />;
   }
@@ -43,10 +43,10 @@ function placeholderTab<P extends object, S extends TabPageState>(
 
 /** The tab pages; each entry is replaced by its screen as that screen lands. */
 export const customerTabPages: {
-  CustomerHonmePage: ComponentType<{ params?: DetailModel; ref?: Ref<TabPageState> }>;
-  CustomerOrder: ComponentType<{ initialIndex: number; ref?: Ref<SubTabPageState> }>;
-  Analysis: ComponentType<{ initialIndex: number; ref?: Ref<SubTabPageState> }>;
-  MinePage: ComponentType<{ ref?: Ref<TabPageState> }>;
+  CustomerHonmePage: ComponentType<{ params?: DetailModel; ref?: RefCallback<TabPageState> }>;
+  CustomerOrder: ComponentType<{ initialIndex: number; ref?: RefCallback<SubTabPageState> }>;
+  Analysis: ComponentType<{ initialIndex: number; ref?: RefCallback<SubTabPageState> }>;
+  MinePage: ComponentType<{ ref?: RefCallback<TabPageState> }>;
 } = {
   CustomerHonmePage: placeholderTab('CustomerHonmePage'),
   CustomerOrder: placeholderTab<{ initialIndex: number }, SubTabPageState>('CustomerOrder', {
@@ -81,17 +81,20 @@ export function CustomerTabbar({ paramsStr }: { paramsStr?: string | null }) {
   const [pendingOrderSubIndex, setPendingOrderSubIndex] = useState(0);
   const [pendingAnalysisSubIndex, setPendingAnalysisSubIndex] = useState(0);
   const currentIndex = useRef(0);
-  const homeKey = useRef<TabPageState>(null);
-  const orderKey = useRef<SubTabPageState>(null);
-  const analysisKey = useRef<SubTabPageState>(null);
-  const mineKey = useRef<TabPageState>(null);
+  const [homeKey, homeRef] = useTabPageKey<TabPageState>();
+  const [orderKey, orderRef] = useTabPageKey<SubTabPageState>();
+  const [analysisKey, analysisRef] = useTabPageKey<SubTabPageState>();
+  const [mineKey, mineRef] = useTabPageKey<TabPageState>();
 
-  const appearEventLog = useCallback((index: number, pushNext: boolean) => {
-    const page = [homeKey, orderKey, analysisKey, mineKey][index]?.current;
-    if (!page) return;
-    if (pushNext) page.tabDidPushNext();
-    else page.tabDidPopNext();
-  }, []);
+  const appearEventLog = useCallback(
+    (index: number, pushNext: boolean) => {
+      const page = [homeKey, orderKey, analysisKey, mineKey][index]?.current;
+      if (!page) return;
+      if (pushNext) page.tabDidPushNext();
+      else page.tabDidPopNext();
+    },
+    [homeKey, orderKey, analysisKey, mineKey],
+  );
 
   const onTap = useCallback(
     (index: number) => {
@@ -114,7 +117,7 @@ export function CustomerTabbar({ paramsStr }: { paramsStr?: string | null }) {
       }
     });
     return subscription.cancel;
-  }, []);
+  }, [orderKey, analysisKey]);
 
   const selectedIcons = useMemo<TabbarIcon[]>(
     () => [
@@ -135,10 +138,10 @@ export function CustomerTabbar({ paramsStr }: { paramsStr?: string | null }) {
       selectedIcons={selectedIcons}
       onTap={onTap}
       pages={[
-        <CustomerHonmePage key="home" ref={homeKey} params={params} />,
-        <CustomerOrder key="order" ref={orderKey} initialIndex={pendingOrderSubIndex} />,
-        <Analysis key="analysis" ref={analysisKey} initialIndex={pendingAnalysisSubIndex} />,
-        <MinePage key="mine" ref={mineKey} />,
+        <CustomerHonmePage key="home" ref={homeRef} params={params} />,
+        <CustomerOrder key="order" ref={orderRef} initialIndex={pendingOrderSubIndex} />,
+        <Analysis key="analysis" ref={analysisRef} initialIndex={pendingAnalysisSubIndex} />,
+        <MinePage key="mine" ref={mineRef} />,
       ]}
     />
   );

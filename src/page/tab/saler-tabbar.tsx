@@ -1,6 +1,6 @@
-import { ComponentType, Ref, useCallback, useImperativeHandle, useRef } from 'react';
+import { ComponentType, RefCallback, useCallback, useImperativeHandle, useRef } from 'react';
 
-import { CustomTabbar, publishTabbarState, TabbarIcon } from '../../base-widget/custom-tabbar';
+import { CustomTabbar, publishTabbarState, TabbarIcon, useTabPageKey } from '../../base-widget/custom-tabbar';
 import { NamedPlaceholder } from '../../components/named-placeholder';
 import { Global } from '../../until/global';
 import { PageType } from '../../publick/web_url';
@@ -15,8 +15,8 @@ export interface ReloadableTabPageState extends TabPageState {
 function placeholderTab<S extends TabPageState>(
   name: string,
   extra: Omit<S, keyof TabPageState>,
-): ComponentType<{ ref?: Ref<S> }> {
-  function Placeholder({ ref }: { ref?: Ref<S> }) {
+): ComponentType<{ ref?: RefCallback<S> }> {
+  function Placeholder({ ref }: { ref?: RefCallback<S> }) {
     useImperativeHandle(ref, () => ({ tabDidPushNext() {}, tabDidPopNext() {}, ...extra }) as S, []);
     return <NamedPlaceholder name={name} />;
   }
@@ -25,15 +25,15 @@ function placeholderTab<S extends TabPageState>(
 }
 
 /** The statistics tab: an unpushed web page. */
-function BusinessWebPage({ ref }: { ref?: Ref<ReloadableTabPageState> }) {
+function BusinessWebPage({ ref }: { ref?: RefCallback<ReloadableTabPageState> }) {
   return <AppWebview ref={ref} isPush={false} type={PageType.businessDataStatistics} />;
 }
 
 /** The tab pages; each entry is replaced by its screen as that screen lands. */
 export const salerTabPages: {
-  SalerListDetail: ComponentType<{ ref?: Ref<ReloadableTabPageState> }>;
-  BusinessWebPage: ComponentType<{ ref?: Ref<ReloadableTabPageState> }>;
-  MinePage: ComponentType<{ ref?: Ref<TabPageState> }>;
+  SalerListDetail: ComponentType<{ ref?: RefCallback<ReloadableTabPageState> }>;
+  BusinessWebPage: ComponentType<{ ref?: RefCallback<ReloadableTabPageState> }>;
+  MinePage: ComponentType<{ ref?: RefCallback<TabPageState> }>;
 } = {
   SalerListDetail: placeholderTab<ReloadableTabPageState>('SalerListDetail', { reload() {} }),
   BusinessWebPage: BusinessWebPage,
@@ -48,16 +48,19 @@ const attachSalerTab = publishTabbarState(Global.salerTabKey);
 
 export function SalerTabbar() {
   const currentIndex = useRef(0);
-  const listKey = useRef<ReloadableTabPageState>(null);
-  const webKey = useRef<ReloadableTabPageState>(null);
-  const mineKey = useRef<TabPageState>(null);
+  const [listKey, listRef] = useTabPageKey<ReloadableTabPageState>();
+  const [webKey, webRef] = useTabPageKey<ReloadableTabPageState>();
+  const [mineKey, mineRef] = useTabPageKey<TabPageState>();
 
-  const appearEventLog = useCallback((index: number, pushNext: boolean) => {
-    const page = [listKey, webKey, mineKey][index]?.current;
-    if (!page) return;
-    if (pushNext) page.tabDidPushNext();
-    else page.tabDidPopNext();
-  }, []);
+  const appearEventLog = useCallback(
+    (index: number, pushNext: boolean) => {
+      const page = [listKey, webKey, mineKey][index]?.current;
+      if (!page) return;
+      if (pushNext) page.tabDidPushNext();
+      else page.tabDidPopNext();
+    },
+    [listKey, webKey, mineKey],
+  );
 
   const onTap = useCallback(
     (index: number) => {
@@ -70,7 +73,7 @@ export function SalerTabbar() {
       if (index === 0) listKey.current?.reload();
       else if (index === 1) webKey.current?.reload();
     },
-    [appearEventLog],
+    [appearEventLog, listKey, webKey],
   );
 
   const { SalerListDetail, BusinessWebPage, MinePage } = salerTabPages;
@@ -82,9 +85,9 @@ export function SalerTabbar() {
       selectedIcons={selectedIcons}
       onTap={onTap}
       pages={[
-        <SalerListDetail key="list" ref={listKey} />,
-        <BusinessWebPage key="web" ref={webKey} />,
-        <MinePage key="mine" ref={mineKey} />,
+        <SalerListDetail key="list" ref={listRef} />,
+        <BusinessWebPage key="web" ref={webRef} />,
+        <MinePage key="mine" ref={mineRef} />,
       ]}
     />
   );
