@@ -34,6 +34,14 @@ export async function buildDemoServer(options: DemoServerOptions = {}): Promise<
       .header('cache-control', 'public, max-age=3600')
       .send(createReadStream(echartsFile)),
   );
+  // The preview's barcode reader loads its decoder from here rather than from a public CDN.
+  const zxingFile = path.join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
+  app.get('/vendor/zxing_reader.wasm', async (_request, reply) =>
+    reply
+      .type('application/wasm')
+      .header('cache-control', 'public, max-age=3600')
+      .send(createReadStream(zxingFile)),
+  );
   await app.register(fastifyStatic, { root: path.join(__dirname, 'web'), prefix: '/', decorateReply: false });
   return app;
 }

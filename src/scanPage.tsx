@@ -5,6 +5,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { setUpBarcodeDecoder } from './platform/barcode-decoder';
 import { Navigater } from './publick/navigater';
 import { debugPrint } from './until/debug-print';
 
@@ -68,6 +69,8 @@ function ScanLine({ height }: { height: number }) {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, height - 2] });
   return <Animated.View style={[styles.scanLine, { transform: [{ translateY }] }]} testID="scan-line" />;
 }
+
+setUpBarcodeDecoder();
 
 /** The full-screen camera scanner; closes with the text of the first code it reads. */
 export function ScanPage() {

@@ -1,0 +1,2 @@
+/** Native scanners decode on the device; nothing to set up. */
+export function setUpBarcodeDecoder(): void {}
