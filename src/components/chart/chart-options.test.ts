@@ -107,7 +107,7 @@ describe('lineChartOption', () => {
       lineStyle: { color: '#66B9EB', width: 1, type: [4, 4, 4, 4] },
     });
     expect(option.legend).toMatchObject({
-      data: ['达成率'],
+      data: [{ name: '达成率', itemStyle: { color: '#7E79E9' } }],
       selectedMode: false,
       itemWidth: 9,
       itemHeight: 6,
@@ -166,7 +166,14 @@ describe('columnChartOption', () => {
     expect(series[1].data).toEqual([2, 5, 0]);
     expect(series[0].barWidth).toBe('24%');
     expect(series[3]).toMatchObject({ data: [7, 7, 7], tooltip: { show: false } });
-    expect(option.legend).toMatchObject({ data: ['揽收', '运输', '派送'], selectedMode: true });
+    expect(option.legend).toMatchObject({
+      data: [
+        { name: '揽收', itemStyle: { color: '#111111' } },
+        { name: '运输', itemStyle: { color: '#222222' } },
+        { name: '派送', itemStyle: { color: '#333333' } },
+      ],
+      selectedMode: true,
+    });
     expect(axis(option, 'xAxis').data).toEqual(['1月', '2月', '3月']);
   });
 
@@ -200,19 +207,29 @@ describe('barChartOption', () => {
     expect(avg).toMatchObject({ name: '平均单量', color: '#9486FE', data: [0, 1, 2] });
     expect(month).toMatchObject({ name: '30日单量', color: '#6896ED', data: [0, 2, 4] });
     expect(axis(option, 'yAxis')).toMatchObject({ type: 'category', data: ['城市0', '城市1', '城市2'] });
-    expect(option.legend).toMatchObject({ data: ['平均单量', '30日单量'], selectedMode: true });
+    expect(option.legend).toMatchObject({
+      data: [
+        { name: '平均单量', itemStyle: { color: '#9486FE' } },
+        { name: '30日单量', itemStyle: { color: '#6896ED' } },
+      ],
+      selectedMode: true,
+    });
     expect(option.grid).toMatchObject({ bottom: 25, top: expect.any(Number), left: 0, right: 0 });
   });
 
-  it('uses the given colour for the second series', () => {
-    expect(seriesOf(barChartOption(rows(1), '#0DB3F0'))[1].color).toBe('#0DB3F0');
+  it('uses the given colour for the second series and its legend item', () => {
+    const option = barChartOption(rows(1), '#0DB3F0');
+    expect(seriesOf(option)[1].color).toBe('#0DB3F0');
+    expect((option.legend as { data: { itemStyle: { color: string } }[] }).data[1].itemStyle.color).toBe(
+      '#0DB3F0',
+    );
   });
 
   it.each([
-    [10, '40%'],
-    [5, '20%'],
-  ])('with %i rows each of the two bars takes %s of the slot', (n, width) => {
-    expect(seriesOf(barChartOption(rows(n), undefined))[0].barWidth).toBe(width);
+    [10, '32%', '25%'],
+    [5, '18%', '11.1111%'],
+  ])('with %i rows each bar takes %s of the slot, the gap %s of a bar', (n, width, gap) => {
+    expect(seriesOf(barChartOption(rows(n), undefined))[0]).toMatchObject({ barWidth: width, barGap: gap });
   });
 
   it('labels the value axis in compact numbers', () => {

@@ -58,8 +58,13 @@ function percent(fraction: number): string {
   return `${+(fraction * 100).toFixed(4)}%`;
 }
 
-/** Legend at the top centre: 9×6 swatches, 10 pt text, no padding. */
-export function legendOption(names: string[], selectable: boolean): LegendComponentOption {
+export interface LegendItem {
+  name: string;
+  color: string;
+}
+
+/** Legend at the top centre: a 9×6 swatch in the series colour and 10 pt text per item, no padding. */
+export function legendOption(items: LegendItem[], selectable: boolean): LegendComponentOption {
   return {
     top: 0,
     left: 'center',
@@ -70,7 +75,7 @@ export function legendOption(names: string[], selectable: boolean): LegendCompon
     icon: 'rect',
     textStyle: { fontSize: 10 },
     selectedMode: selectable,
-    data: names,
+    data: items.map(({ name, color }) => ({ name, itemStyle: { color, borderWidth: 0 } })),
   };
 }
 
@@ -116,7 +121,7 @@ export function lineChartOption(o: LineChartOptions, chartType: ChartType): ECha
   const zoomable = chartType === ChartType.horizontal;
   return {
     animationDuration: 500,
-    legend: legendOption([o.legend], false),
+    legend: legendOption([{ name: o.legend, color: o.lineColor }], false),
     grid: grid(0),
     tooltip: { show: false },
     xAxis: {
@@ -204,7 +209,7 @@ export function columnChartOption(chartData: readonly MultiChartData[], averageC
         ];
   return {
     legend: legendOption(
-      first.map((item) => item.name),
+      first.map(({ name, color }) => ({ name, color })),
       true,
     ),
     grid: grid(0),
@@ -237,11 +242,17 @@ export function barChartOption(
 ): EChartsOption {
   const { spacing, width } = barFractions(data.length);
   const second = color ?? defaultBarColor;
-  // Two bars share a slot: each takes half of the bar width, the gap sits between them.
-  const barWidth = percent(width / 2);
-  const barGap = width > 0 ? percent(spacing / (width / 2)) : '0%';
+  // The pair of bars takes `width` of the slot; within each half, `spacing` is left free.
+  const barWidth = percent((width / 2) * (1 - spacing));
+  const barGap = spacing < 1 ? percent(spacing / (1 - spacing)) : '0%';
   return {
-    legend: legendOption(['平均单量', '30日单量'], true),
+    legend: legendOption(
+      [
+        { name: '平均单量', color: avgBarColor },
+        { name: '30日单量', color: second },
+      ],
+      true,
+    ),
     grid: grid(25),
     tooltip: { trigger: 'item', triggerOn: 'click', renderMode: 'richText' },
     yAxis: {
