@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+export interface OrderCardProps {
+  title: string;
+  /** The figure as text; "--" when there is none. */
+  value: string;
+  color: string;
+  unit: string;
+}
+
+/** One total of the order board: a coloured bar at the left, the title, the figure and its unit. */
+export function OrderCard({ title, value, color, unit }: OrderCardProps) {
+  return (
+    <View style={styles.shadow} testID={`order-card-${title}`}>
+      <View style={styles.card}>
+        <View style={[styles.bar, { backgroundColor: color }]} />
+        <View style={styles.column}>
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.valueLine}>
+            <Text style={[styles.value, { color }]} numberOfLines={1} testID={`order-card-value-${title}`}>
+              {value}
+            </Text>
+            <Text style={styles.unit}>{unit}</Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The shadow sits on an outer box: the clipping of the card would cut it off on iOS.
+  shadow: {
+    flex: 1,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#111216',
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  card: { flex: 1, flexDirection: 'row', borderRadius: 4, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  bar: { width: 2 },
+  column: { flex: 1, marginLeft: 20, justifyContent: 'center' },
+  title: { fontSize: 14, color: '#454459' },
+  valueLine: { marginTop: 4, flexDirection: 'row', alignItems: 'baseline' },
+  value: { fontSize: 20, fontFamily: 'Alternate', flexShrink: 1 },
+  unit: { marginLeft: 4, fontSize: 12, color: '#454459' },
+});
