@@ -115,3 +115,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   leading: { paddingLeft: 10, justifyContent: 'center', alignSelf: 'stretch' },
 });
+
+// The shell tab jump, the pointer pop-up and the update check live beside their views.
+export { jumpToCustomerTabWithIndex } from './tab-jump';
+export { showPopWidget } from './popRoute';
+export { checkAppVersion, compareVersion } from './app-update';
