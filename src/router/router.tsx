@@ -6,7 +6,15 @@ import { ForgetPwdPage } from '../page/login/forget-pwd-page';
 import { LoginByPwd } from '../page/login/login-by-pwd';
 import { ResetPwdPage } from '../page/login/reset-pwd-page';
 import { VerifyCodePage } from '../page/login/verify-code-page';
+import { OrderGeneralList } from '../page/customer/order/order-general-list';
 import { SalerRegister } from '../page/saler/saler-register';
+import { BannerInfo } from '../page/customer/home/banner-info';
+import { AboutUs } from '../page/setting/about-us';
+import { LogOffPhoneView } from '../page/setting/log-off-phone-view';
+import { LogOffView } from '../page/setting/log-off-view';
+import { MinePage } from '../page/setting/mine-page';
+import { SettingView } from '../page/setting/setting-view';
+import { ShareQRcodeView } from '../page/setting/share-qrcode-view';
 import type { VerifyType } from '../page/login/verify-code-page';
 import type { DetailModel } from '../page/saler/model/saler-list-model';
 import { useRouteArgs } from './route-args';
@@ -92,6 +100,14 @@ const screens: { [N in RouteName]?: RouteScreen<N> } = {
   '/verifyCode': VerifyCodePage,
   '/forgetPwd': ForgetPwdPage,
   '/resetPwd': ResetPwdPage,
+  '/orderGeneralList': OrderGeneralList,
+  '/bannerInfo': BannerInfo,
+  '/minePage': MinePage,
+  '/aboutUs': AboutUs,
+  '/setting': SettingView,
+  '/logOff': LogOffView,
+  '/logOffPhone': LogOffPhoneView,
+  '/shareQRCode': ShareQRcodeView,
 };
 
 function placeholder(name: string): ComponentType {

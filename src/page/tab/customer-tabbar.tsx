@@ -16,6 +16,8 @@ import { debugPrint } from '../../until/debug-print';
 import { ChangePageIndex, eventBus } from '../../until/event-bus';
 import { Global } from '../../until/global';
 import { R } from '../../r';
+import { CustomerHonmePage } from '../customer/home/customer-home-page';
+import { MinePage } from '../setting/mine-page';
 import { DetailModel } from '../saler/model/saler-list-model';
 
 /** What a shell calls on the page of a tab when the tab is left or shown. */
@@ -48,12 +50,12 @@ export const customerTabPages: {
   Analysis: ComponentType<{ initialIndex: number; ref?: RefCallback<SubTabPageState> }>;
   MinePage: ComponentType<{ ref?: RefCallback<TabPageState> }>;
 } = {
-  CustomerHonmePage: placeholderTab('CustomerHonmePage'),
+  CustomerHonmePage: CustomerHonmePage,
   CustomerOrder: placeholderTab<{ initialIndex: number }, SubTabPageState>('CustomerOrder', {
     selectPage() {},
   }),
   Analysis: placeholderTab<{ initialIndex: number }, SubTabPageState>('Analysis', { selectPage() {} }),
-  MinePage: placeholderTab('MinePage'),
+  MinePage: MinePage,
 };
 
 const attachCustomerTab = publishTabbarState(Global.customerTabKey);

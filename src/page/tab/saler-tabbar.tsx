@@ -5,6 +5,7 @@ import { NamedPlaceholder } from '../../components/named-placeholder';
 import { Global } from '../../until/global';
 import { PageType } from '../../publick/web_url';
 import { AppWebview } from '../../webview';
+import { MinePage } from '../setting/mine-page';
 import type { TabPageState } from './customer-tabbar';
 
 /** The customer list and the statistics page also reload when their shown tab is tapped again. */
@@ -37,7 +38,7 @@ export const salerTabPages: {
 } = {
   SalerListDetail: placeholderTab<ReloadableTabPageState>('SalerListDetail', { reload() {} }),
   BusinessWebPage: BusinessWebPage,
-  MinePage: placeholderTab<TabPageState>('MinePage', {}),
+  MinePage: MinePage,
 };
 
 export const salerTabLabels = ['客户订单', '业务数据统计', '我的'];

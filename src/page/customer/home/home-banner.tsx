@@ -1,0 +1,175 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  ImageSourcePropType,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+export type HomeBannerProps = {
+  images: readonly ImageSourcePropType[];
+  /** Width/height of the pictures, which are scaled to the carousel's width. */
+  imageAspect: number;
+  width: number;
+  height: number;
+  onTap: (index: number) => void;
+  interval?: number;
+  duration?: number;
+};
+
+// The CSS "ease" curve.
+const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/**
+ * Auto-playing picture carousel with dots. A copy of the first picture follows the last one, so
+ * the step from the last back to the first also slides forward; after it the strip jumps back.
+ */
+/** The carousel's moving parts, kept outside React's render cycle. */
+class BannerDriver {
+  readonly offset = new Animated.Value(0);
+  private slot = 0;
+  private dragging = false;
+  private width = 0;
+
+  constructor(
+    private readonly count: number,
+    private readonly duration: number,
+    private readonly onShown: (index: number) => void,
+    /** Lets autoplay count its interval again after a drag. */
+    private readonly onDragEnd: () => void,
+  ) {}
+
+  setWidth(width: number): void {
+    this.width = width;
+    this.offset.setValue(-(this.slot % this.count) * width);
+  }
+
+  moveTo(target: number): void {
+    this.slot = target;
+    this.onShown(target % this.count);
+    Animated.timing(this.offset, {
+      toValue: -target * this.width,
+      duration: this.duration,
+      easing: ease,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && this.slot >= this.count) {
+        this.slot = 0;
+        this.offset.setValue(0);
+      }
+    });
+  }
+
+  autoplayStep(): void {
+    if (!this.dragging) this.moveTo((this.slot % this.count) + 1);
+  }
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, g) =>
+      this.count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderGrant: () => {
+      this.dragging = true;
+      this.offset.stopAnimation();
+      // From the first picture a drag to the right shows the last one: start on the copy.
+      const shown = this.slot % this.count;
+      this.slot = shown === 0 ? this.count : shown;
+      this.offset.setValue(-this.slot * this.width);
+    },
+    onPanResponderMove: (_, g) => {
+      const dx = Math.max(-this.width, Math.min(this.width, g.dx));
+      this.offset.setValue(-this.slot * this.width + dx);
+    },
+    onPanResponderRelease: (_, g) => {
+      let target = this.slot;
+      if (g.dx < -this.width / 4 || g.vx < -0.5) target += 1;
+      else if (g.dx > this.width / 4 || g.vx > 0.5) target -= 1;
+      this.endDrag(Math.max(0, Math.min(this.count, target)));
+    },
+    onPanResponderTerminate: () => this.endDrag(this.slot),
+  });
+
+  private endDrag(target: number): void {
+    this.dragging = false;
+    this.moveTo(target);
+    this.onDragEnd();
+  }
+}
+
+/**
+ * Auto-playing picture carousel with dots. A copy of the first picture follows the last one, so
+ * the step from the last back to the first also slides forward; after it the strip jumps back.
+ */
+export function HomeBanner({
+  images,
+  imageAspect,
+  width,
+  height,
+  onTap,
+  interval = 3000,
+  duration = 300,
+}: HomeBannerProps) {
+  const count = images.length;
+  const [shown, setShown] = useState(0);
+  const [timerRun, setTimerRun] = useState(0);
+  const [driver] = useState(
+    () => new BannerDriver(count, duration, setShown, () => setTimerRun((n) => n + 1)),
+  );
+
+  // A width change (first layout on the web, a resized window) keeps the shown picture in place.
+  useEffect(() => driver.setWidth(width), [driver, width]);
+
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => driver.autoplayStep(), interval);
+    return () => clearInterval(timer);
+  }, [count, interval, driver, timerRun]);
+
+  const strip = count > 1 ? [...images, images[0]] : images;
+  return (
+    <View style={[styles.frame, { width, height }]} testID="home-banner" {...driver.responder.panHandlers}>
+      <Animated.View
+        style={[styles.strip, { width: width * strip.length, transform: [{ translateX: driver.offset }] }]}
+      >
+        {strip.map((source, i) => (
+          <Pressable
+            key={i}
+            style={[styles.slide, { width, height }]}
+            onPress={() => onTap(i % count)}
+            testID={i < count ? `home-banner-${i}` : 'home-banner-loop'}
+            accessibilityRole="imagebutton"
+          >
+            <Image source={source} style={{ width, height: width / imageAspect }} resizeMode="stretch" />
+          </Pressable>
+        ))}
+      </Animated.View>
+      <View style={styles.dots} pointerEvents="none">
+        {images.map((_, i) => (
+          <View
+            key={i}
+            testID={`home-banner-dot-${i}`}
+            style={[styles.dot, { backgroundColor: i === shown ? '#FFFFFF' : '#FFFFFF99' }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  strip: { flexDirection: 'row', flex: 1 },
+  slide: { justifyContent: 'center', overflow: 'hidden' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 20,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 5, height: 5, borderRadius: 2.5, margin: 3 },
+});

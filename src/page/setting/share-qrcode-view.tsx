@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { ApiUrl } from '../../api/url';
+import { BasePageWidget, useBasePage } from '../../base-widget/base-page';
+import { NavWhichType } from '../../enum/nav-type';
+import type { RouteArgs } from '../../router/router';
+import { debugPrint } from '../../until/debug-print';
+
+/** Scheme and host of the production API base, whatever the build environment. */
+export function productionOrigin(): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(ApiUrl.proBaseUrl)?.[0] ?? ApiUrl.proBaseUrl;
+}
+
+/** Text of a route parameter; numbers as their decimal digits. */
+function paramText(params: Record<string, unknown> | undefined, key: string): string {
+  const value = params?.[key];
+  if (typeof value === 'number' && Number.isFinite(value))
+    return Number.isInteger(value) ? value.toFixed(0) : '';
+  return typeof value === 'string' ? value : '';
+}
+
+/** The address the code encodes. */
+export function getQrUrl(
+  type: NavWhichType,
+  params: Record<string, unknown> | undefined,
+  now = Date.now(),
+): string {
+  if (type === NavWhichType.invitation) {
+    return `${ApiUrl.baseUrl}/#/invitation-regist?id=${encodeURIComponent(paramText(params, 'id'))}`;
+  }
+  return `${productionOrigin()}/data/downloadMobile.html?t=${now}`;
+}
+
+/** The lines above the code. */
+export function upTitleLines(
+  type: NavWhichType,
+  version: string,
+  params: Record<string, unknown> | undefined,
+): string[] {
+  if (type === NavWhichType.invitation) {
+    return [
+      `尊敬的${paramText(params, 'customerName')}客户`,
+      `曜驿客户经理${paramText(params, 'name')}邀请您注册`,
+      '鹭衡云台产品',
+    ];
+  }
+  return [`鹭衡云台 V${version}`];
+}
+
+async function openInvitation(url: string): Promise<void> {
+  try {
+    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
+  } catch (error) {
+    debugPrint(`invitation link not opened: ${String(error)}`);
+  }
+}
+
+/** The app's download code ("我的") or a sales rep's invitation for one customer record. */
+export function ShareQRcodeView({ type, version, params }: RouteArgs<'/shareQRCode'>) {
+  const invitation = type === NavWhichType.invitation;
+  const state = useBasePage({ title: invitation ? '邀请注册' : '分享二维码' });
+  const [shownVersion] = useState(() => version ?? '');
+  const url = getQrUrl(type, params);
+  const logo = { uri: `${productionOrigin()}/oss/qm-app/images/initation_qrcode_logo.png` };
+
+  return (
+    <BasePageWidget state={state} backgroundColor="#667CEB">
+      <View style={styles.card} testID="share-card">
+        <View style={{ height: 30 }} />
+        {upTitleLines(type, shownVersion, params).map((line, i) => (
+          <Text key={i} style={styles.titleLine} testID={`share-title-${i}`}>
+            {line}
+          </Text>
+        ))}
+        <View style={{ height: 7 }} />
+        <Pressable
+          onLongPress={invitation ? () => void openInvitation(getQrUrl(type, params)) : undefined}
+          testID="share-qrcode"
+        >
+          <QRCode
+            value={url}
+            size={208}
+            quietZone={15}
+            color="#000000"
+            backgroundColor="transparent"
+            ecl="L"
+            logo={logo}
+            logoSize={42}
+            logoMargin={0}
+            logoBackgroundColor="transparent"
+          />
+        </Pressable>
+        <View style={{ height: 15 }} />
+        <Text style={styles.footer}>{invitation ? '长按图片，识别二维码' : '扫码下载'}</Text>
+      </View>
+    </BasePageWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 54,
+    marginHorizontal: 15,
+    paddingBottom: 25,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    alignItems: 'center',
+  },
+  titleLine: { fontSize: 16, fontWeight: '500', color: '#454459', textAlign: 'center' },
+  footer: { fontSize: 14, fontWeight: '400', color: '#7E818A' },
+});
