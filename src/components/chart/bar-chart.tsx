@@ -22,6 +22,7 @@ function BarChartView({
     <EChartsView
       option={option}
       height={chartType === ChartType.vertical ? defaultChartHeight : undefined}
+      gestures={chartType === ChartType.vertical ? 'tap' : 'all'}
       testID={`bar-chart-${chartType}`}
     />
   );

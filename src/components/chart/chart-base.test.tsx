@@ -86,11 +86,11 @@ describe('full-screen dialog', () => {
       />,
     );
     await settle();
-    expect(lastDrawn('line-chart-vertical')).toMatchObject({ height: 250, interactive: false });
+    expect(lastDrawn('line-chart-vertical')).toMatchObject({ height: 250, gestures: 'none' });
     fireEvent.press(screen.getByTestId('chart-zoom'));
     await settle();
     const big = lastDrawn('line-chart-horizontal');
-    expect(big?.height).toBeUndefined();
+    expect(big).toMatchObject({ height: undefined, gestures: 'all' });
     expect(big?.option.dataZoom).toHaveLength(1);
     expect(big?.option.series).toEqual(lastDrawn('line-chart-vertical')?.option.series);
   });

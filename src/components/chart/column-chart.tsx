@@ -25,6 +25,7 @@ function ColumnChartView({
     <EChartsView
       option={option}
       height={chartType === ChartType.vertical ? defaultChartHeight : undefined}
+      gestures={chartType === ChartType.vertical ? 'tap' : 'all'}
       testID={`column-chart-${chartType}`}
     />
   );

@@ -1,10 +1,15 @@
 import type { EChartsOption } from 'echarts';
 
+export type ChartGestures = 'none' | 'tap' | 'all';
+
 export interface EChartsViewProps {
   option: EChartsOption;
   /** Fixed height; without one the chart fills its parent. */
   height?: number;
-  /** Whether touches reach the chart (tooltips, zoom, pan); off leaves them to the page. */
-  interactive?: boolean;
+  /**
+   * Which touches the chart takes: none (all go to the page around it), taps only (tooltips;
+   * drags still scroll the page), or all (taps, pans and pinches). All by default.
+   */
+  gestures?: ChartGestures;
   testID?: string;
 }

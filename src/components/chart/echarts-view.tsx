@@ -1,4 +1,4 @@
-import SvgChart, { SVGRenderer } from '@wuba/react-native-echarts/svgChart';
+import SvgChart, { DefaultRNGestures, SVGRenderer } from '@wuba/react-native-echarts/svgChart';
 import type { EChartsOption } from 'echarts';
 import { BarChart, LineChart } from 'echarts/charts';
 import { DataZoomComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
@@ -20,10 +20,13 @@ echarts.use([
   DataZoomComponent,
 ]);
 
+// Pan, pinch and tap come in this order; taps alone leave drags to the scrolling page.
+const tapOnly = (defaults: DefaultRNGestures) => defaults[2];
+
 type Size = { width: number; height: number };
 
 /** An ECharts chart drawn as SVG; it is created once its size is known. */
-export function EChartsView({ option, height, interactive = true, testID }: EChartsViewProps) {
+export function EChartsView({ option, height, gestures = 'all', testID }: EChartsViewProps) {
   // The renderer hands the chart its own element type.
   const svgRef = useRef<any>(null);
   const chartRef = useRef<echarts.ECharts | undefined>(undefined);
@@ -66,7 +69,11 @@ export function EChartsView({ option, height, interactive = true, testID }: ECha
 
   return (
     <View style={height === undefined ? styles.fill : { height }} onLayout={onLayout} testID={testID}>
-      <SvgChart ref={svgRef} handleGesture={interactive} />
+      {gestures === 'none' ? (
+        <SvgChart ref={svgRef} handleGesture={false} />
+      ) : (
+        <SvgChart ref={svgRef} useRNGH gesture={gestures === 'tap' ? tapOnly : undefined} />
+      )}
     </View>
   );
 }

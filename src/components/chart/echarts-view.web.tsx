@@ -21,7 +21,7 @@ echarts.use([
 ]);
 
 /** An ECharts chart drawn into the element of its view; it follows the element's size. */
-export function EChartsView({ option, height, interactive = true, testID }: EChartsViewProps) {
+export function EChartsView({ option, height, gestures = 'all', testID }: EChartsViewProps) {
   const boxRef = useRef<View>(null);
   const chartRef = useRef<echarts.ECharts | undefined>(undefined);
   const latest = useRef<EChartsOption>(option);
@@ -53,7 +53,7 @@ export function EChartsView({ option, height, interactive = true, testID }: ECha
   return (
     <View
       ref={boxRef}
-      style={[height === undefined ? styles.fill : { height }, !interactive && styles.passive]}
+      style={[height === undefined ? styles.fill : { height }, gestures === 'none' && styles.passive]}
       testID={testID}
     />
   );

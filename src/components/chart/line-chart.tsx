@@ -31,7 +31,7 @@ function LineChartView({ chartType, ...props }: LineChartProps & { chartType: Ch
     <EChartsView
       option={option}
       height={inCard ? 250 : undefined}
-      interactive={!inCard}
+      gestures={inCard ? 'none' : 'all'}
       testID={`line-chart-${chartType}`}
     />
   );
