@@ -7,6 +7,7 @@ import { LoginByPwd } from '../page/login/login-by-pwd';
 import { ResetPwdPage } from '../page/login/reset-pwd-page';
 import { VerifyCodePage } from '../page/login/verify-code-page';
 import { OrderGeneralList } from '../page/customer/order/order-general-list';
+import { OrderGeneralList } from '../page/customer/order/order-general-list';
 import { SalerRegister } from '../page/saler/saler-register';
 import { BannerInfo } from '../page/customer/home/banner-info';
 import { AboutUs } from '../page/setting/about-us';
@@ -100,6 +101,7 @@ const screens: { [N in RouteName]?: RouteScreen<N> } = {
   '/verifyCode': VerifyCodePage,
   '/forgetPwd': ForgetPwdPage,
   '/resetPwd': ResetPwdPage,
+  '/orderGeneralList': OrderGeneralList,
   '/orderGeneralList': OrderGeneralList,
   '/bannerInfo': BannerInfo,
   '/minePage': MinePage,
