@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { DioManager } from '../../../api/dio-manager';
+import { renderWithApp, settle } from '../../../test/render-app';
+import { setDebugPrint } from '../../../until/debug-print';
+import { OrderCellModel, WarningCountModel, WarningListModel } from '../model/order-warning';
+import { OrderWarning, OrderWarningState } from './order-warning';
+
+const pageOf = (...waybills: string[]) => {
+  const model = new WarningListModel();
+  model.list = waybills.map((waybillNo) => OrderCellModel.fromJson({ waybillNo, statusName: '运输中' }));
+  return model;
+};
+const countOf = (json: object) => WarningCountModel.fromJson(json as Record<string, never>);
+
+let count: jest.SpyInstance;
+let list: jest.SpyInstance;
+
+beforeAll(() => setDebugPrint(() => {}));
+
+beforeEach(() => {
+  count = jest.spyOn(DioManager, 'getOrderWarningCount').mockResolvedValue(countOf({ count: 17, type: 1 }));
+  list = jest.spyOn(DioManager, 'getOrderWarningList').mockResolvedValue(pageOf('QX1', 'QX2'));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function open(ref?: React.Ref<OrderWarningState>) {
+  renderWithApp(<OrderWarning ref={ref} />);
+  fireEvent(screen.getByTestId('base-list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+  });
+}
+
+const shownCount = () => screen.getByTestId('warning-count').props.children;
+
+describe('OrderWarning', () => {
+  it('shows 0 until the count arrives and asks for page 1 of rule 1', async () => {
+    let answer: (model: WarningCountModel) => void = () => {};
+    count.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await open();
+    expect(shownCount()).toBe('0');
+    expect(count.mock.calls).toEqual([[1]]);
+    await settle();
+    expect(list.mock.calls).toEqual([[1, 1]]);
+    answer(countOf({ count: 17 }));
+    await settle();
+    expect(shownCount()).toBe('17');
+  });
+
+  it.each([
+    ['the other rule', '派送后24H未签收', 2],
+    ['the rule already selected', '超48H无路由更新', 1],
+  ])('tapping %s asks again for its count and its page 1', async (_name, label, type) => {
+    await open();
+    await settle();
+    fireEvent.press(screen.getByText(label));
+    await settle();
+    expect(count.mock.calls).toEqual([[1], [type]]);
+    expect(list.mock.calls).toEqual([
+      [1, 1],
+      [1, type],
+    ]);
+  });
+
+  it.each([
+    ['a reply without count', () => count.mockResolvedValueOnce(countOf({ type: 2 })), '0'],
+    ['a business failure', () => count.mockResolvedValueOnce(undefined), '0'],
+    ['a transport failure', () => count.mockRejectedValueOnce(new Error('connect')), '17'],
+  ])('after %s the header shows %s', async (_name, arrange, shown) => {
+    await open();
+    await settle();
+    arrange();
+    fireEvent.press(screen.getByText('派送后24H未签收'));
+    await settle();
+    expect(shownCount()).toBe(shown);
+  });
+
+  it('cards show the order status of their own', async () => {
+    await open();
+    await settle();
+    expect(screen.getAllByTestId('order-cell-status').map((node) => node.props.children)).toEqual([
+      '运输中',
+      '运输中',
+    ]);
+  });
+
+  it('a transport failure of page 1 empties the list and shows the empty view under the header', async () => {
+    await open();
+    await settle();
+    list.mockRejectedValueOnce(new Error('connect'));
+    fireEvent.press(screen.getByText('派送后24H未签收'));
+    await settle();
+    expect(screen.queryAllByTestId('order-cell')).toHaveLength(0);
+    expect(screen.getByTestId('empty')).toBeTruthy();
+    expect(screen.getByTestId('warning-count')).toBeTruthy();
+    expect(screen.getByTestId('list-header')).toHaveTextContent('刷新失败');
+  });
+
+  it('a refresh of the list does not ask for the count', async () => {
+    const ref = createRef<OrderWarningState>();
+    await open(ref);
+    await settle();
+    act(() => ref.current?.refresh());
+    await settle();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(count).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,121 @@
+import { Ref, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DioManager } from '../../../api/dio-manager';
+import {
+  BaseListView,
+  BaseListViewState,
+  ListLoadingStatus,
+  useBaseListView,
+} from '../../../base-widget/base-list-view';
+import { TimeSelect, TimeSelectModel } from '../../../components/time-select';
+import { debugPrint } from '../../../until/debug-print';
+import { OrderCell } from '../components/order-cell';
+import type { OrderCellModel, WarningListModel } from '../model/order-warning';
+import { foldPage } from './order-general-page';
+
+export class OrderWarningState extends BaseListViewState {
+  typeOptions = [
+    new TimeSelectModel('超48H无路由更新', '1', true),
+    new TimeSelectModel('派送后24H未签收', '2'),
+  ];
+  warningType = 1;
+  totalCount = 0;
+
+  async getWarningCount(): Promise<void> {
+    try {
+      const model = await DioManager.getOrderWarningCount(this.warningType);
+      this.setState(() => {
+        this.totalCount = model?.count ?? 0;
+      });
+    } catch (error) {
+      // Toasted by the network layer; the count stays.
+      debugPrint(`warning count failed: ${String(error)}`);
+    }
+  }
+
+  /** A rule tap: its count and its page 1 are asked for at once. */
+  onRule(model: TimeSelectModel): void {
+    this.showEmpty = false;
+    this.warningType = Number.parseInt(model.value, 10);
+    void this.getWarningCount();
+    this.refresh();
+  }
+}
+
+/** The orders that match one of two warning rules, with the rule selector and its count. */
+export function OrderWarning({ ref }: { ref?: Ref<OrderWarningState> }) {
+  const [items, setItems] = useState<OrderCellModel[]>([]);
+  const loaded = useRef<OrderCellModel[]>([]);
+  const setLoaded = (next: OrderCellModel[]) => {
+    loaded.current = next;
+    setItems(next);
+  };
+  const state = useBaseListView<OrderWarningState>(
+    {
+      pageName: '订单预警',
+      getState: () => new OrderWarningState(),
+      requestData: async (page) => {
+        let model: WarningListModel | undefined;
+        try {
+          model = await DioManager.getOrderWarningList(page, state.warningType);
+        } catch (error) {
+          debugPrint(`warning list page ${page} failed: ${String(error)}`);
+          if (page === 1) setLoaded([]);
+          state.showEmpty = true;
+          return ListLoadingStatus.failed;
+        }
+        const next = foldPage(loaded.current, page, model);
+        setLoaded(next.items);
+        if (next.status !== ListLoadingStatus.failed) state.showEmpty = next.items.length === 0;
+        return next.status;
+      },
+    },
+    ref,
+  );
+
+  useEffect(() => {
+    void state.getWarningCount();
+  }, [state]);
+
+  const header = (
+    <View style={styles.header}>
+      <TimeSelect models={state.typeOptions} onChange={(model) => state.onRule(model)} />
+      <View style={styles.total}>
+        <Text style={styles.totalLabel}>总单量 </Text>
+        <Text style={styles.count} testID="warning-count">
+          {String(state.totalCount)}
+        </Text>
+        <Text style={styles.unit}>单 </Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <BaseListView
+      state={state}
+      showAppBar={false}
+      header={header}
+      data={items}
+      keyExtractor={(item, index) => `${index}-${item.waybillNo ?? ''}`}
+      renderItem={({ item }) => <OrderCell model={item} />}
+      listProps={{ contentContainerStyle: styles.content }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 56,
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  total: { flexDirection: 'row', alignItems: 'baseline' },
+  totalLabel: { fontSize: 14, color: '#454459' },
+  count: { fontSize: 20, color: '#667CEB', fontFamily: 'Alternate' },
+  unit: { fontSize: 14, color: '#667CEB' },
+  content: { paddingHorizontal: 14, paddingTop: 12 },
+});
