@@ -17,6 +17,7 @@ import { ChangePageIndex, eventBus } from '../../until/event-bus';
 import { Global } from '../../until/global';
 import { R } from '../../r';
 import { CustomerHonmePage } from '../customer/home/customer-home-page';
+import { CustomerOrder } from '../customer/order/customer-order';
 import { MinePage } from '../setting/mine-page';
 import { DetailModel } from '../saler/model/saler-list-model';
 
@@ -51,9 +52,7 @@ export const customerTabPages: {
   MinePage: ComponentType<{ ref?: RefCallback<TabPageState> }>;
 } = {
   CustomerHonmePage: CustomerHonmePage,
-  CustomerOrder: placeholderTab<{ initialIndex: number }, SubTabPageState>('CustomerOrder', {
-    selectPage() {},
-  }),
+  CustomerOrder,
   Analysis: placeholderTab<{ initialIndex: number }, SubTabPageState>('Analysis', { selectPage() {} }),
   MinePage: MinePage,
 };
