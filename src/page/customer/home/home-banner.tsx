@@ -132,6 +132,7 @@ export function HomeBanner({
   return (
     <View style={[styles.frame, { width, height }]} testID="home-banner" {...driver.responder.panHandlers}>
       <Animated.View
+        testID="home-banner-strip"
         style={[styles.strip, { width: width * strip.length, transform: [{ translateX: driver.offset }] }]}
       >
         {strip.map((source, i) => (
