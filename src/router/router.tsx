@@ -7,7 +7,8 @@ import { LoginByPwd } from '../page/login/login-by-pwd';
 import { ResetPwdPage } from '../page/login/reset-pwd-page';
 import { VerifyCodePage } from '../page/login/verify-code-page';
 import { OrderGeneralList } from '../page/customer/order/order-general-list';
-import { OrderGeneralList } from '../page/customer/order/order-general-list';
+import { AbnormalList } from '../page/customer/analysis/abnormal-list';
+import type { AbnormalModel } from '../page/customer/analysis/abnormal-model';
 import { SalerRegister } from '../page/saler/saler-register';
 import { BannerInfo } from '../page/customer/home/banner-info';
 import { AboutUs } from '../page/setting/about-us';
@@ -49,9 +50,6 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
-// The abnormal list's record belongs to its screen; narrowed to it when that exists.
-type AbnormalModelArg = object;
-
 /** The argument map of every named route (undefined: the route takes none). */
 export interface AppRouteParams {
   '/pwdLogin': undefined;
@@ -62,7 +60,7 @@ export interface AppRouteParams {
   '/minePage': undefined;
   '/salerListSearch': undefined;
   '/orderGeneralList': { list: string[]; index: number; begin: string; end: string; code?: string };
-  '/abnormalList': { list: AbnormalModelArg[]; index: number; begin: string; end: string; code?: string };
+  '/abnormalList': { list: AbnormalModel[]; index: number; begin: string; end: string; code?: string };
   '/OrderDetail': { carrierNum: string; orderNum: string; orderTime: string };
   '/bannerInfo': undefined;
   '/orderQuery': undefined;
@@ -102,7 +100,7 @@ const screens: { [N in RouteName]?: RouteScreen<N> } = {
   '/forgetPwd': ForgetPwdPage,
   '/resetPwd': ResetPwdPage,
   '/orderGeneralList': OrderGeneralList,
-  '/orderGeneralList': OrderGeneralList,
+  '/abnormalList': AbnormalList,
   '/bannerInfo': BannerInfo,
   '/minePage': MinePage,
   '/aboutUs': AboutUs,

@@ -1,17 +1,7 @@
-import {
-  ComponentType,
-  RefCallback,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { ComponentType, RefCallback, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { CustomTabbar, publishTabbarState, TabbarIcon, useTabPageKey } from '../../base-widget/custom-tabbar';
-import { NamedPlaceholder } from '../../components/named-placeholder';
 import { debugPrint } from '../../until/debug-print';
 import { ChangePageIndex, eventBus } from '../../until/event-bus';
 import { Global } from '../../until/global';
@@ -19,6 +9,7 @@ import { R } from '../../r';
 import { CustomerHonmePage } from '../customer/home/customer-home-page';
 import { CustomerOrder } from '../customer/order/customer-order';
 import { MinePage } from '../setting/mine-page';
+import { Analysis } from '../customer/analysis/analysis';
 import { DetailModel } from '../saler/model/saler-list-model';
 
 /** What a shell calls on the page of a tab when the tab is left or shown. */
@@ -32,18 +23,6 @@ export interface SubTabPageState extends TabPageState {
   selectPage(subIndex: number): void;
 }
 
-function placeholderTab<P extends object, S extends TabPageState>(
-  name: string,
-  extra: Omit<S, keyof TabPageState> = {} as Omit<S, keyof TabPageState>,
-): ComponentType<P & { ref?: RefCallback<S> }> {
-  function Placeholder({ ref }: P & { ref?: RefCallback<S> }) {
-    useImperativeHandle(ref, () => ({ tabDidPushNext() {}, tabDidPopNext() {}, ...extra }) as S, []);
-    return <NamedPlaceholder name={name} />;
-  }
-  Placeholder.displayName = name;
-  return Placeholder;
-}
-
 /** The tab pages; each entry is replaced by its screen as that screen lands. */
 export const customerTabPages: {
   CustomerHonmePage: ComponentType<{ params?: DetailModel; ref?: RefCallback<TabPageState> }>;
@@ -53,7 +32,7 @@ export const customerTabPages: {
 } = {
   CustomerHonmePage: CustomerHonmePage,
   CustomerOrder,
-  Analysis: placeholderTab<{ initialIndex: number }, SubTabPageState>('Analysis', { selectPage() {} }),
+  Analysis,
   MinePage: MinePage,
 };
 
