@@ -58,10 +58,11 @@ test('a wrong code empties the cells and keeps the code page', async () => {
   await shot(page, 'signin-wrong-code');
 });
 
-test('the demo entry needs no agreement and opens the demonstration customer shell', async () => {
+test('the demo entry needs no agreement and opens the demonstration shell with the exit arrow', async () => {
   const page = await openLogin();
   await page.getByText('进去看看').click();
   await waitForRoot(page, 'customer');
+  await shown(page, 'demo-exit').first().waitFor();
   assert.equal(JSON.parse(await storedUser(page)).demoAccount, true);
   await shot(page, 'signin-demo');
 });
