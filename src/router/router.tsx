@@ -6,6 +6,7 @@ import { ForgetPwdPage } from '../page/login/forget-pwd-page';
 import { LoginByPwd } from '../page/login/login-by-pwd';
 import { ResetPwdPage } from '../page/login/reset-pwd-page';
 import { VerifyCodePage } from '../page/login/verify-code-page';
+import { OrderDetail } from '../page/customer/order/order-detail';
 import { OrderGeneralList } from '../page/customer/order/order-general-list';
 import { AbnormalList } from '../page/customer/analysis/abnormal-list';
 import type { AbnormalModel } from '../page/customer/analysis/abnormal-model';
@@ -100,6 +101,7 @@ const screens: { [N in RouteName]?: RouteScreen<N> } = {
   '/forgetPwd': ForgetPwdPage,
   '/resetPwd': ResetPwdPage,
   '/orderGeneralList': OrderGeneralList,
+  '/OrderDetail': OrderDetail,
   '/abnormalList': AbnormalList,
   '/bannerInfo': BannerInfo,
   '/minePage': MinePage,
