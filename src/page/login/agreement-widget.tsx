@@ -14,7 +14,7 @@ export type AgreeMentWidgetProps = {
 
 function openAgreement(type: PageType): void {
   // No title of its own: the web page shows its default one.
-  Navigater.push(getPageUrl(type), NavBarType.loginType);
+  void Navigater.push(getPageUrl(type), NavBarType.loginType);
 }
 
 /** "已同意《用户服务协议》《隐私协议》" with the tick the screen keeps. */

@@ -69,7 +69,7 @@ describe('LoginByPhone', () => {
   });
 
   it('a link of the agreement row opens its page and leaves the tick as it is', async () => {
-    const push = jest.spyOn(Navigater, 'push').mockImplementation(() => {});
+    const push = jest.spyOn(Navigater, 'push').mockResolvedValue(undefined);
     await open();
     fireEvent.press(screen.getByTestId('agreement-row'));
     expect(screen.getByTestId('agreement-ticked')).toBeTruthy();
