@@ -11,6 +11,7 @@ import { OrderGeneralList } from '../page/customer/order/order-general-list';
 import { AbnormalList } from '../page/customer/analysis/abnormal-list';
 import type { AbnormalModel } from '../page/customer/analysis/abnormal-model';
 import { SalerRegister } from '../page/saler/saler-register';
+import { SuggestionFeedbackView } from '../page/setting/suggestion-feedback-view';
 import { BannerInfo } from '../page/customer/home/banner-info';
 import { AboutUs } from '../page/setting/about-us';
 import { LogOffPhoneView } from '../page/setting/log-off-phone-view';
@@ -100,6 +101,7 @@ const screens: { [N in RouteName]?: RouteScreen<N> } = {
   '/verifyCode': VerifyCodePage,
   '/forgetPwd': ForgetPwdPage,
   '/resetPwd': ResetPwdPage,
+  '/suggestionFeedback': SuggestionFeedbackView,
   '/orderGeneralList': OrderGeneralList,
   '/OrderDetail': OrderDetail,
   '/abnormalList': AbnormalList,
