@@ -1,28 +1,16 @@
-import { ComponentType, RefCallback, useCallback, useImperativeHandle, useRef } from 'react';
+import { ComponentType, RefCallback, useCallback, useRef } from 'react';
 
 import { CustomTabbar, publishTabbarState, TabbarIcon, useTabPageKey } from '../../base-widget/custom-tabbar';
-import { NamedPlaceholder } from '../../components/named-placeholder';
 import { Global } from '../../until/global';
 import { PageType } from '../../publick/web_url';
 import { AppWebview } from '../../webview';
+import { SalerListDetail } from '../saler/saler-list-page';
 import { MinePage } from '../setting/mine-page';
 import type { TabPageState } from './customer-tabbar';
 
 /** The customer list and the statistics page also reload when their shown tab is tapped again. */
 export interface ReloadableTabPageState extends TabPageState {
   reload(): void;
-}
-
-function placeholderTab<S extends TabPageState>(
-  name: string,
-  extra: Omit<S, keyof TabPageState>,
-): ComponentType<{ ref?: RefCallback<S> }> {
-  function Placeholder({ ref }: { ref?: RefCallback<S> }) {
-    useImperativeHandle(ref, () => ({ tabDidPushNext() {}, tabDidPopNext() {}, ...extra }) as S, []);
-    return <NamedPlaceholder name={name} />;
-  }
-  Placeholder.displayName = name;
-  return Placeholder;
 }
 
 /** The statistics tab: an unpushed web page. */
@@ -36,7 +24,7 @@ export const salerTabPages: {
   BusinessWebPage: ComponentType<{ ref?: RefCallback<ReloadableTabPageState> }>;
   MinePage: ComponentType<{ ref?: RefCallback<TabPageState> }>;
 } = {
-  SalerListDetail: placeholderTab<ReloadableTabPageState>('SalerListDetail', { reload() {} }),
+  SalerListDetail: SalerListDetail,
   BusinessWebPage: BusinessWebPage,
   MinePage: MinePage,
 };
