@@ -33,16 +33,18 @@ export function LogOffPhoneView() {
     <BasePageWidget state={state}>
       <View style={styles.content}>
         <CustomeFormField label="手机号" controller={phoneController} redonly testID="log-off-phone" />
-        <CustomButton
-          type={ButtonType.nomal}
-          text="发送验证码"
-          enable
-          width={186}
-          height={44}
-          margin={{ top: 40 }}
-          onPressed={() => void sendCode()}
-          testID="log-off-send-code"
-        />
+        <View style={styles.centre}>
+          <CustomButton
+            type={ButtonType.nomal}
+            text="发送验证码"
+            enable
+            width={186}
+            height={44}
+            margin={{ top: 40 }}
+            onPressed={() => void sendCode()}
+            testID="log-off-send-code"
+          />
+        </View>
       </View>
     </BasePageWidget>
   );
@@ -50,4 +52,5 @@ export function LogOffPhoneView() {
 
 const styles = StyleSheet.create({
   content: { flex: 1, padding: 15 },
+  centre: { alignItems: 'center' },
 });

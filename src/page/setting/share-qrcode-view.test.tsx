@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Image, Linking } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { ApiUrl } from '../../api/url';
@@ -11,6 +11,7 @@ import { setDebugPrint } from '../../until/debug-print';
 import { getQrUrl, ShareQRcodeView } from './share-qrcode-view';
 
 beforeAll(() => setDebugPrint(() => {}));
+beforeEach(() => jest.spyOn(Image, 'prefetch').mockResolvedValue(true));
 afterEach(() => {
   // The launcher's functions are mocks of the preset already: clear their calls too.
   jest.clearAllMocks();
@@ -77,6 +78,16 @@ describe('ShareQRcodeView', () => {
       logoSize: 42,
       logo: { uri: `${Hosts.production}/oss/qm-app/images/initation_qrcode_logo.png` },
     });
+  });
+
+  it.each([
+    ['cannot be loaded', () => Promise.resolve(false)],
+    ['fails to load', () => Promise.reject(new Error('offline'))],
+  ])('draws the code without the centre picture when it %s', async (_, prefetch) => {
+    jest.spyOn(Image, 'prefetch').mockImplementation(prefetch);
+    await open({ type: NavWhichType.setting, version: '1.0.0' });
+    expect(code().logo).toBeUndefined();
+    expect(code().value).toMatch(/downloadMobile/);
   });
 
   it.each([

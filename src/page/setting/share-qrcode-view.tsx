@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { ApiUrl } from '../../api/url';
@@ -49,6 +49,25 @@ export function upTitleLines(
   return [`鹭衡云台 V${version}`];
 }
 
+/** The image source once the picture has loaded; null before, and for good when it cannot be loaded. */
+function useLoadedImage(uri: string): { uri: string } | null {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    // Also a prefetch that throws at once counts as a picture that did not load.
+    Promise.resolve()
+      .then(() => Image.prefetch(uri))
+      .then((ok) => {
+        if (ok && live) setLoaded(uri);
+      })
+      .catch((error: unknown) => debugPrint(`QR logo not loaded: ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  return loaded === uri ? { uri } : null;
+}
+
 async function openInvitation(url: string): Promise<void> {
   try {
     if (await Linking.canOpenURL(url)) await Linking.openURL(url);
@@ -63,7 +82,7 @@ export function ShareQRcodeView({ type, version, params }: RouteArgs<'/shareQRCo
   const state = useBasePage({ title: invitation ? '邀请注册' : '分享二维码' });
   const [shownVersion] = useState(() => version ?? '');
   const url = getQrUrl(type, params);
-  const logo = { uri: `${productionOrigin()}/oss/qm-app/images/initation_qrcode_logo.png` };
+  const logo = useLoadedImage(`${productionOrigin()}/oss/qm-app/images/initation_qrcode_logo.png`);
 
   return (
     <BasePageWidget state={state} backgroundColor="#667CEB">
@@ -86,7 +105,7 @@ export function ShareQRcodeView({ type, version, params }: RouteArgs<'/shareQRCo
             color="#000000"
             backgroundColor="transparent"
             ecl="L"
-            logo={logo}
+            logo={logo ?? undefined}
             logoSize={42}
             logoMargin={0}
             logoBackgroundColor="transparent"
