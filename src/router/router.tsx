@@ -12,6 +12,8 @@ import { AbnormalList } from '../page/customer/analysis/abnormal-list';
 import type { AbnormalModel } from '../page/customer/analysis/abnormal-model';
 import { SalerRegister } from '../page/saler/saler-register';
 import { SuggestionFeedbackView } from '../page/setting/suggestion-feedback-view';
+import { AllQuestionView } from '../page/setting/all-question-view';
+import { QuestionDetailView } from '../page/setting/question-detail-view';
 import { BannerInfo } from '../page/customer/home/banner-info';
 import { AboutUs } from '../page/setting/about-us';
 import { LogOffPhoneView } from '../page/setting/log-off-phone-view';
@@ -102,6 +104,8 @@ const screens: { [N in RouteName]?: RouteScreen<N> } = {
   '/forgetPwd': ForgetPwdPage,
   '/resetPwd': ResetPwdPage,
   '/suggestionFeedback': SuggestionFeedbackView,
+  '/allQuestion': AllQuestionView,
+  '/questionDetail': QuestionDetailView,
   '/orderGeneralList': OrderGeneralList,
   '/OrderDetail': OrderDetail,
   '/abnormalList': AbnormalList,
