@@ -22,6 +22,11 @@ describe('compareVersion', () => {
     ['2.0.0', '10.0.0', false],
     ['1.2.9', '1.2.9', false],
     ['1.2.8', '1.2.9', false],
+    // Parts beyond the shorter text are not read, whatever they hold.
+    ['1.3.beta', '1.2', true],
+    ['1.2.rc1', '1.2', false],
+    ['1.2', '1.2.x', false],
+    ['1.3', '1.2.x', true],
   ])('%s against installed %s is newer: %s', (latest, current, newer) => {
     expect(compareVersion(latest, current)).toBe(newer);
   });

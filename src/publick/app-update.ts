@@ -6,21 +6,21 @@ import { appVersionQuery } from '../platform/app-version';
 import { debugPrint } from '../until/debug-print';
 import { showAlertDialog } from './alert';
 
-function versionParts(version: string): number[] {
-  return version.split('.').map((part) => {
-    if (!/^\d+$/.test(part)) throw new Error(`version part "${part}" of "${version}" is not a whole number`);
-    return Number(part);
-  });
+function versionPart(version: string, part: string): number {
+  if (!/^\d+$/.test(part)) throw new Error(`version part "${part}" of "${version}" is not a whole number`);
+  return Number(part);
 }
 
 /**
- * True when `latest` is newer than `current`, compared over the parts both have; a part that
- * is not a whole number throws.
+ * True when `latest` is newer than `current`, compared over the parts both have; parts beyond
+ * the shorter text are never read, and a compared part that is not a whole number throws.
  */
 export function compareVersion(latest: string, current: string): boolean {
-  const latestParts = versionParts(latest);
-  const currentParts = versionParts(current);
-  const length = Math.min(latestParts.length, currentParts.length);
+  const latestTexts = latest.split('.');
+  const currentTexts = current.split('.');
+  const length = Math.min(latestTexts.length, currentTexts.length);
+  const latestParts = latestTexts.slice(0, length).map((part) => versionPart(latest, part));
+  const currentParts = currentTexts.slice(0, length).map((part) => versionPart(current, part));
   for (let i = 0; i < length; i++) {
     if (currentParts[i] < latestParts[i]) {
       debugPrint('有新版本');
