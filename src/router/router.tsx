@@ -10,6 +10,7 @@ import { OrderDetail } from '../page/customer/order/order-detail';
 import { OrderGeneralList } from '../page/customer/order/order-general-list';
 import { AbnormalList } from '../page/customer/analysis/abnormal-list';
 import type { AbnormalModel } from '../page/customer/analysis/abnormal-model';
+import { ChangeCustomer } from '../page/saler/change-customer';
 import { SalerRegister } from '../page/saler/saler-register';
 import { SuggestionFeedbackView } from '../page/setting/suggestion-feedback-view';
 import { AllQuestionView } from '../page/setting/all-question-view';
@@ -116,6 +117,7 @@ const screens: { [N in RouteName]?: RouteScreen<N> } = {
   '/logOff': LogOffView,
   '/logOffPhone': LogOffPhoneView,
   '/shareQRCode': ShareQRcodeView,
+  '/changeCustomer': ChangeCustomer,
 };
 
 function placeholder(name: string): ComponentType {
