@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** The shown elements of a test id; screens under the top one stay in the page, hidden. */
+const shown = (page, testID) => page.getByTestId(testID).filter({ visible: true });
+
+/** Enters the demonstration account and opens the "订单" tab. */
+async function openOrders() {
+  const page = await phonePage(browser);
+  await openApp(page);
+  await waitForRoot(page, 'login');
+  await page.getByText('进去看看').click();
+  await waitForRoot(page, 'customer');
+  await page.getByRole('tab', { name: '订单' }).click();
+  await shown(page, 'order-bord').waitFor();
+  return page;
+}
+
+async function subTab(page, index) {
+  await shown(page, `order-tabs-tab-${index}`).click();
+}
+
+test('the board shows the totals and the trend page gets its data', async () => {
+  const page = await openOrders();
+  const total = shown(page, 'order-card-value-总订单数');
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="order-card-value-总订单数"]')].some(
+        (node) => node.textContent !== '--',
+      ),
+    null,
+    { timeout: 10000 },
+  );
+  assert.match(await total.innerText(), /^\d+$/);
+  const frame = page.locator('iframe').first();
+  assert.match(await frame.getAttribute('src'), /#\/order-board-chart/);
+
+  const asked = page.waitForRequest((request) => request.url().includes('/order/orderboard'));
+  await page.getByText('近30日').first().click();
+  const url = new URL((await asked).url());
+  assert.notEqual(url.searchParams.get('beginDate'), url.searchParams.get('endDate'));
+  await page.waitForTimeout(800);
+  await shot(page, 'orders-board');
+});
+
+test('overview rows open the milestone lists; the pending row lists the six reasons', async () => {
+  const page = await openOrders();
+  await subTab(page, 1);
+  await shown(page, 'milestone-row-6').waitFor({ timeout: 10000 });
+  assert.equal(
+    await shown(page, 'order-general')
+      .getByTestId(/^milestone-row-\d+$/)
+      .count(),
+    7,
+  );
+  await shot(page, 'orders-overview');
+
+  await shown(page, 'milestone-row-5-right').click();
+  await shown(page, 'nav-input-bar').waitFor();
+  const tabs = await page
+    .getByRole('tab')
+    .filter({ visible: true })
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+  assert.deepEqual(
+    tabs.filter((label) => label !== null && !['首页', '订单', '分析', '我的'].includes(label)).slice(0, 6),
+    ['客户拒收', '客户拒付', '电话异常', '未联系到', '更改派送时间', '其他原因'],
+  );
+  await shot(page, 'orders-pending-reasons');
+  await shown(page, 'nav-input-back').click();
+
+  await shown(page, 'milestone-row-3-right').click();
+  const card = shown(page, 'order-cell').first();
+  await card.waitFor({ timeout: 10000 });
+  assert.equal(await shown(page, 'order-cell-status').first().innerText(), '派送中');
+  await shot(page, 'orders-milestone-list');
+});
+
+test('the waybill search finds an order, or shows the empty view; a card opens its route steps', async () => {
+  const page = await openOrders();
+  await subTab(page, 1);
+  await shown(page, 'milestone-row-3-right').click();
+  await shown(page, 'order-cell').first().waitFor({ timeout: 10000 });
+  const waybillNo = (await shown(page, 'order-cell').first().innerText()).match(/QX\d+/)[0];
+
+  const field = shown(page, 'nav-input-field');
+  await field.click();
+  await shown(page, 'order-search-overlay').waitFor();
+  await shown(page, 'nav-input-search').click();
+  await page.getByText('请输入运单号').filter({ visible: true }).last().waitFor();
+
+  await field.fill('QX000000000000');
+  await shown(page, 'nav-input-search').click();
+  await shown(page, 'order-search-overlay').getByTestId('empty').waitFor();
+  await shot(page, 'orders-search-empty');
+
+  await field.fill(waybillNo);
+  await shown(page, 'nav-input-search').click();
+  await shown(page, 'order-search-overlay').getByText(waybillNo).waitFor();
+  await shot(page, 'orders-search-found');
+
+  await shown(page, 'order-search-overlay').getByTestId('order-cell').click();
+  await page.getByText('运单详情').filter({ visible: true }).waitFor();
+  await page.getByText(`运单号：${waybillNo}`).filter({ visible: true }).waitFor();
+  await shown(page, 'order-query-cell').first().waitFor({ timeout: 10000 });
+  assert.ok((await shown(page, 'order-query-cell').count()) >= 1);
+  await shot(page, 'orders-waybill-detail');
+
+  await shown(page, 'copy-waybill').click();
+  await page.getByText('复制成功').filter({ visible: true }).waitFor();
+});
+
+test('warnings show the count of a rule and switch rules', async () => {
+  const page = await openOrders();
+  await subTab(page, 2);
+  const count = shown(page, 'warning-count');
+  await shown(page, 'order-cell').first().waitFor({ timeout: 10000 });
+  assert.match(await count.innerText(), /^\d+$/);
+  await shot(page, 'orders-warnings');
+
+  const counted = page.waitForRequest((request) => request.url().includes('/warning-account?type=2'));
+  const listed = page.waitForRequest((request) =>
+    request.url().includes('/warning-list?pageNo=1&pageSize=10&warningType=2'),
+  );
+  await page.getByText('派送后24H未签收').click();
+  await Promise.all([counted, listed]);
+  await page.waitForTimeout(800);
+  await shot(page, 'orders-warnings-delivered');
+});
