@@ -107,4 +107,22 @@ describe('OrderWarning', () => {
     expect(list).toHaveBeenCalledTimes(2);
     expect(count).toHaveBeenCalledTimes(1);
   });
+
+  it('a rule tap while the first page still loads drops that page and loads the new rule', async () => {
+    let answer: (model: WarningListModel) => void = () => {};
+    list.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    list.mockResolvedValueOnce(pageOf('QX-RULE2'));
+    await open();
+    await settle();
+    fireEvent.press(screen.getByText('派送后24H未签收'));
+    await settle();
+    answer(pageOf('QX-RULE1'));
+    await settle(20);
+    expect(list.mock.calls).toEqual([
+      [1, 1],
+      [1, 2],
+    ]);
+    expect(screen.getByText('QX-RULE2')).toBeTruthy();
+    expect(screen.queryByText('QX-RULE1')).toBeNull();
+  });
 });

@@ -43,6 +43,15 @@ export class OrderWarningState extends BaseListViewState {
   }
 }
 
+/**
+ * A page of the rule in force before the last tap is dropped. A rule tap while page 1 of the
+ * old rule still loads finds the refresh busy, so page 1 of the new rule is asked for now.
+ */
+function staleReply(state: OrderWarningState, page: number): ListLoadingStatus {
+  if (page === 1) setTimeout(() => state.refresh(), 0);
+  return ListLoadingStatus.completed;
+}
+
 /** The orders that match one of two warning rules, with the rule selector and its count. */
 export function OrderWarning({ ref }: { ref?: Ref<OrderWarningState> }) {
   const [items, setItems] = useState<OrderCellModel[]>([]);
@@ -55,16 +64,19 @@ export function OrderWarning({ ref }: { ref?: Ref<OrderWarningState> }) {
     {
       pageName: '订单预警',
       getState: () => new OrderWarningState(),
-      requestData: async (page) => {
+      requestData: async (page): Promise<ListLoadingStatus> => {
+        const type = state.warningType;
         let model: WarningListModel | undefined;
         try {
-          model = await DioManager.getOrderWarningList(page, state.warningType);
+          model = await DioManager.getOrderWarningList(page, type);
         } catch (error) {
+          if (type !== state.warningType) return staleReply(state, page);
           debugPrint(`warning list page ${page} failed: ${String(error)}`);
           if (page === 1) setLoaded([]);
           state.showEmpty = true;
           return ListLoadingStatus.failed;
         }
+        if (type !== state.warningType) return staleReply(state, page);
         const next = foldPage(loaded.current, page, model);
         setLoaded(next.items);
         if (next.status !== ListLoadingStatus.failed) state.showEmpty = next.items.length === 0;
