@@ -14,6 +14,7 @@ import { ChangeCustomer } from '../page/saler/change-customer';
 import { SalerRegister } from '../page/saler/saler-register';
 import { SuggestionFeedbackView } from '../page/setting/suggestion-feedback-view';
 import { AllQuestionView } from '../page/setting/all-question-view';
+import { OrderQuery } from '../page/setting/order-query';
 import { QuestionDetailView } from '../page/setting/question-detail-view';
 import { BannerInfo } from '../page/customer/home/banner-info';
 import { AboutUs } from '../page/setting/about-us';
@@ -106,6 +107,7 @@ const screens: { [N in RouteName]?: RouteScreen<N> } = {
   '/resetPwd': ResetPwdPage,
   '/suggestionFeedback': SuggestionFeedbackView,
   '/allQuestion': AllQuestionView,
+  '/orderQuery': OrderQuery,
   '/questionDetail': QuestionDetailView,
   '/orderGeneralList': OrderGeneralList,
   '/OrderDetail': OrderDetail,
