@@ -26,7 +26,11 @@ const otherReason = { color: '#7E79E9', icon: 0xe6d5 };
 
 /** The colour and icon of an abnormal reason. */
 export function getIconData(code: string | null | undefined): { color: string; icon: number } {
-  return (code != null && Object.hasOwn(reasonLooks, code) ? reasonLooks[code] : undefined) ?? otherReason;
+  return (
+    (code != null && Object.prototype.hasOwnProperty.call(reasonLooks, code)
+      ? reasonLooks[code]
+      : undefined) ?? otherReason
+  );
 }
 
 /** The period texts the order lists take. */
