@@ -166,6 +166,67 @@ describe("the app's typed calls", () => {
     expect(toasted()).toEqual([]);
   });
 
+  it('register a sales rep, sign in, reset the password and close the account', async () => {
+    const phone = '13600000001';
+    expect(await DioManager.registCheck(phone)).toBe(true);
+    expect(await DioManager.regist(phone, '华南大区', 'HN02', '20260001', '1234')).toBe(true);
+    expect(await DioManager.getPhoneCode(phone)).toBe(true);
+    expect((await signIn(phone)).role).toBe('sale');
+    expect(await DioManager.forgetPwd(phone)).toBe(true);
+    expect(await DioManager.checkVfCode(phone, '1234')).toBe(true);
+    expect(await DioManager.resetPwd(phone, 'Harbour#2026', '1234')).toBe(true);
+    expect((await DioManager.login(phone, 'Harbour#2026', '1234'))?.phone).toBe(phone);
+    expect(await DioManager.sendLogOffCode(phone)).toBe(true);
+    expect(await DioManager.logOff('1234')).toBe(true);
+    expect(toasted()).toEqual([]);
+  });
+
+  it('send the login-count report the logins start', async () => {
+    const user = await signIn('13800000002');
+    jest.mocked(ApiLog.loginLog).mockRestore();
+    await expect(ApiLog.loginLog(user.userCode, user.phone, user.saleWorkNo)).resolves.toBeUndefined();
+    expect(toasted()).toEqual([]);
+  });
+
+  it('read a saved vote, and disable and delete a sub-account', async () => {
+    await signIn('13800000002');
+    expect(await QzApis.fetchQuestionSaveFavor(2, '2')).toBe(true);
+    expect((await QzApis.fetchQuestionGettingFavor(2)).data).toEqual({ '2': true });
+    expect(await QzApis.fetchSettingSubAccout('100002-4', 4, 0)).toBe(true);
+    expect(await QzApis.fetchDelSubAccount('100002-4', 4)).toBe(true);
+    expect(toasted()).toEqual([]);
+  });
+
+  it("add and edit a customer with the form's text map", async () => {
+    await signIn('13900000001');
+    const form = {
+      customerCode: '5710000123',
+      customerName: '台州远帆物流有限公司',
+      customerNo: 'TZYF001',
+      productCode: 'QMP2',
+      ownerCode: '',
+      productId: '2',
+      productName: '鹭衡智慧版',
+      saleArea: '华东大区',
+      saleMobile: '13900000001',
+      saleName: '王建国',
+      saleWorkNo: '10086021',
+      saleZoneCode: 'HD01',
+    };
+    expect(await QzApis.addCustomerOrder(form)).toBe(true);
+    const added = (await DioManager.getSalerList(0, { limit: 100, param: { customerName: '远帆' } }))!
+      .data[0];
+    expect(added.customerCode).toBe('5710000123');
+    expect(
+      await QzApis.updateCustomerOrder({
+        ...form,
+        customerName: '台州远帆供应链有限公司',
+        id: `${added.id}`,
+      }),
+    ).toBe(true);
+    expect(toasted()).toEqual([]);
+  });
+
   it('end the session on a token the back end does not know', async () => {
     const user = await signIn('13800000001');
     user.token = 'forgotten';
