@@ -136,3 +136,21 @@ test('warnings show the count of a rule and switch rules', async () => {
   await page.waitForTimeout(800);
   await shot(page, 'orders-warnings-delivered');
 });
+
+test('the home shortcut "订单预警" opens the order tab on the warnings, also when the tab was built before', async () => {
+  const page = await phonePage(browser);
+  await openApp(page);
+  await waitForRoot(page, 'login');
+  await page.getByText('进去看看').click();
+  await waitForRoot(page, 'customer');
+  await shown(page, 'home-grid-订单预警').click();
+  await shown(page, 'warning-count').waitFor({ timeout: 10000 });
+  await shot(page, 'orders-from-home-shortcut');
+
+  await subTab(page, 0);
+  await shown(page, 'order-bord').waitFor();
+  await page.getByRole('tab', { name: '首页' }).click();
+  await shown(page, 'home-grid-订单预警').click();
+  await shown(page, 'warning-count').waitFor({ timeout: 10000 });
+  assert.equal(await shown(page, 'order-tabs-tab-2').getAttribute('aria-selected'), 'true');
+});
