@@ -1,3 +1,4 @@
+import { setDebugPrint } from './debug-print';
 import { ChangeMainTab, ChangePageIndex, eventBus } from './event-bus';
 
 it('delivers after the firing code returns, in posting order, per event class', async () => {
@@ -14,4 +15,20 @@ it('delivers after the firing code returns, in posting order, per event class', 
   eventBus.fire(new ChangeMainTab());
   await new Promise((resolve) => setTimeout(resolve, 5));
   expect(seen).toHaveLength(3);
+});
+
+it('still delivers to the other listeners when one of them throws', async () => {
+  const printed: string[] = [];
+  setDebugPrint((message) => printed.push(message ?? ''));
+  const seen: string[] = [];
+  const failing = eventBus.on(ChangeMainTab, () => {
+    throw new Error('broken screen');
+  });
+  const root = eventBus.on(ChangeMainTab, () => seen.push('root'));
+  eventBus.fire(new ChangeMainTab());
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(seen).toEqual(['root']);
+  expect(printed.join('\n')).toContain('broken screen');
+  failing.cancel();
+  root.cancel();
 });

@@ -1,5 +1,7 @@
 import mitt from 'mitt';
 
+import { debugPrint } from './debug-print';
+
 export enum RootWdgetType {
   none = 0,
   login = 1,
@@ -49,7 +51,15 @@ export const eventBus = {
   },
   on<E extends BusEvent>(type: EventClass<E>, listener: (event: E) => void): Subscription {
     const name = nameOf(type);
-    const handler = (event: BusEvent) => listener(event as E);
+    // A failing listener must neither keep the event from the others nor escape the timer,
+    // where it would take the whole app down.
+    const handler = (event: BusEvent) => {
+      try {
+        listener(event as E);
+      } catch (error) {
+        debugPrint(`${name} listener failed: ${String(error)}`);
+      }
+    };
     emitter.on(name, handler);
     return { cancel: () => emitter.off(name, handler) };
   },
