@@ -12,6 +12,7 @@ import { AbnormalList } from '../page/customer/analysis/abnormal-list';
 import type { AbnormalModel } from '../page/customer/analysis/abnormal-model';
 import { ChangeCustomer } from '../page/saler/change-customer';
 import { SalerRegister } from '../page/saler/saler-register';
+import { SalerSearch } from '../page/saler/saler-search';
 import { SuggestionFeedbackView } from '../page/setting/suggestion-feedback-view';
 import { AllQuestionView } from '../page/setting/all-question-view';
 import { OrderQuery } from '../page/setting/order-query';
@@ -120,6 +121,7 @@ const screens: { [N in RouteName]?: RouteScreen<N> } = {
   '/logOffPhone': LogOffPhoneView,
   '/shareQRCode': ShareQRcodeView,
   '/changeCustomer': ChangeCustomer,
+  '/salerListSearch': SalerSearch,
 };
 
 function placeholder(name: string): ComponentType {
