@@ -1,12 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, customerRecord, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
+import { baseUrl, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
 
-const token = 'tok-bridge-e2e';
 let browser;
+/** A session the demo back end knows: screens the pages open call it with this token. */
+let session;
 before(async () => {
   browser = await launchBrowser();
+  // The seeded customer on product code "QMP1", whom the app gives the web-tab shell.
+  const response = await fetch(`${baseUrl}/bff/user/login/phone-code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800000004', code: '1234' }),
+  });
+  const { code, data } = await response.json();
+  assert.equal(code, '00000');
+  session = data;
 });
 after(async () => {
   await browser?.close();
@@ -15,7 +25,7 @@ after(async () => {
 /** The app with a stored customer whose product code gives the web-tab shell. */
 async function openWebTabs() {
   const page = await phonePage(browser);
-  await openApp(page, { user: customerRecord({ productCode: 'QMP1' }), token });
+  await openApp(page, { user: session, token: session.token });
   await waitForRoot(page, 'customTab');
   return page;
 }
@@ -56,10 +66,10 @@ test('a hosted page receives gotoRouter with the stored user, and shows no token
   const home = await frameFor(page, /#\/home\?t=\d+$/);
   await calledWith(home, 'gotoRouter');
   const info = await home.evaluate(() => window.Bridge.handshake());
-  assert.equal(info.suerInfo.id, 'u-1001');
-  assert.equal(info.suerInfo.token, token, 'the page gets the full record');
+  assert.equal(info.suerInfo.id, session.id);
+  assert.equal(info.suerInfo.token, session.token, 'the page gets the full record');
   assert.deepEqual(Object.keys(info), ['suerInfo']);
-  assert.ok(!(await home.locator('body').innerText()).includes(token));
+  assert.ok(!(await home.locator('body').innerText()).includes(session.token));
   await shot(page, 'bridge-handshake');
 });
 
@@ -73,7 +83,7 @@ test('NavPush opens a page with the pushed params; NavPop and the back arrow ans
   await calledWith(detail, 'gotoRouter');
   const info = await detail.evaluate(() => window.Bridge.handshake());
   assert.deepEqual(info.params, { orderId: 'SO20260101001' });
-  assert.equal(info.suerInfo.token, token);
+  assert.equal(info.suerInfo.token, session.token);
   await page.getByText('详情页').waitFor();
   await shot(page, 'bridge-pushed-page');
 
