@@ -53,6 +53,22 @@ describe('token kept apart from the record', () => {
     await expect(Preferences.getUser()).rejects.toThrow();
   });
 
+  it('hands a fresh token to the next read while the credential store is still writing', async () => {
+    let finish = () => {};
+    jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(
+      (name, value) =>
+        new Promise<void>((resolve) => {
+          finish = () => resolve(void credentials.set(name, value));
+        }),
+    );
+    await Preferences.saveUser(makeUser({ token: 'fresh-token' }));
+    expect(JSON.parse(await Preferences.getUserString()).suerInfo.token).toBe('fresh-token');
+    expect((await Preferences.getUser())?.token).toBe('fresh-token');
+    finish();
+    await flush();
+    expect([...credentials.values()]).toEqual(['fresh-token']);
+  });
+
   it('removeUser clears Global.user at once, then the record and the entry', async () => {
     await Preferences.saveUser(makeUser());
     const removal = Preferences.removeUser();

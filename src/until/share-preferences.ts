@@ -47,6 +47,27 @@ function removeRaw(key: string): void {
   persist(AsyncStorage.removeItem(key));
 }
 
+// The token entry gets the same in-memory view, so a read right after a write sees it even
+// while the credential store is still writing. Undefined: not read yet.
+let tokenMemory: string | null | undefined;
+
+async function readToken(): Promise<string | null> {
+  if (tokenMemory !== undefined) return tokenMemory;
+  const token = await CredentialStore.get(tokenEntry).catch(() => null);
+  if (tokenMemory === undefined) tokenMemory = token;
+  return tokenMemory;
+}
+
+function setToken(token: string): void {
+  tokenMemory = token;
+  persist(CredentialStore.set(tokenEntry, token));
+}
+
+function removeToken(): void {
+  tokenMemory = null;
+  persist(CredentialStore.remove(tokenEntry));
+}
+
 /** Stores a record with its token moved to the credential store. */
 function writeUserRecord(text: string): void {
   let record: unknown;
@@ -56,19 +77,20 @@ function writeUserRecord(text: string): void {
     record = undefined;
   }
   if (!isJsonObject(record)) {
-    persist(CredentialStore.remove(tokenEntry));
+    removeToken();
     writeRaw(userInfoKey, text);
     return;
   }
   const token = typeof record.token === 'string' ? record.token : '';
-  persist(token ? CredentialStore.set(tokenEntry, token) : CredentialStore.remove(tokenEntry));
+  if (token) setToken(token);
+  else removeToken();
   writeRaw(userInfoKey, JSON.stringify({ ...record, token: '' }));
 }
 
 /** The stored record object with the credential-store token put back when its own is empty. */
 async function withToken(record: JsonObject): Promise<JsonObject> {
   if (typeof record.token === 'string' && record.token !== '') return record;
-  const token = await CredentialStore.get(tokenEntry).catch(() => null);
+  const token = await readToken();
   return token ? { ...record, token } : record;
 }
 
@@ -141,7 +163,7 @@ export class Preferences {
   static async removeUser(): Promise<void> {
     Global.user = undefined;
     removeRaw(userInfoKey);
-    persist(CredentialStore.remove(tokenEntry));
+    removeToken();
   }
 
   /** The handshake record: {"suerInfo": <stored record>}, or "" when nothing is stored. */
@@ -178,4 +200,5 @@ function parseTextList(raw: string): string[] | undefined {
 /** Test hook: forget the in-memory view so the next read goes to the platform store. */
 export function resetPreferencesMemory(): void {
   memory.clear();
+  tokenMemory = undefined;
 }
