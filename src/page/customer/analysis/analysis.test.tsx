@@ -9,6 +9,8 @@ import { pushRoute } from '../../../router/root-nav';
 import { renderWithApp, settle } from '../../../test/render-app';
 import { setDebugPrint } from '../../../until/debug-print';
 import { EventLog } from '../../../until/envent-log';
+import { ChangePageIndex, eventBus } from '../../../until/event-bus';
+import { CustomerTabbar, customerTabPages } from '../../tab/customer-tabbar';
 import { Analysis, AnalysisState } from './analysis';
 
 jest.mock('../../../platform/web-view', () => jest.requireActual('../../../test/fake-web-view'));
@@ -131,5 +133,41 @@ describe('Analysis', () => {
     await settle(20);
     expect(screen.getByText('cover')).toBeTruthy();
     expect(reported()).toEqual(['异常分析']);
+  });
+});
+
+describe('Analysis in the customer shell', () => {
+  const realPages = { ...customerTabPages };
+  beforeEach(() => {
+    const Blank = () => null;
+    Object.assign(customerTabPages, { CustomerHonmePage: Blank, CustomerOrder: Blank, MinePage: Blank });
+  });
+  afterEach(() => Object.assign(customerTabPages, realPages));
+
+  const tapAnalysis = async () => {
+    fireEvent.press(screen.getByRole('tab', { name: '分析' }));
+    await settle(20);
+  };
+
+  it('a sub-tab asked for before the tab is built is the one it opens on', async () => {
+    renderWithApp(<CustomerTabbar />);
+    await settle();
+    act(() => eventBus.fire(new ChangePageIndex(2, 1)));
+    await settle(20);
+    await tapAnalysis();
+    expect(screen.getByTestId('effective-page')).toBeTruthy();
+    expect(DioManager.getTop5City).not.toHaveBeenCalled();
+  });
+
+  it('ChangePageIndex with sub-tab 2 on the built tab switches to "异常分析"; leaving the tab ends its view', async () => {
+    renderWithApp(<CustomerTabbar />);
+    await settle();
+    await tapAnalysis();
+    act(() => eventBus.fire(new ChangePageIndex(2, 2)));
+    await settle(tabSettleMs + 40);
+    expect(screen.getByTestId('abnormal-page')).toBeTruthy();
+    expect(reported()).toEqual(['销售流向']);
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    expect(reported()).toEqual(['销售流向', '异常分析']);
   });
 });
