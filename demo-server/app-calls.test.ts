@@ -227,6 +227,17 @@ describe("the app's typed calls", () => {
     expect(toasted()).toEqual([]);
   });
 
+  it("read a released version into the update check's model", async () => {
+    process.env.DEMO_NEW_VERSION = '9.9.0';
+    try {
+      const [latest] = await DioManager.checkAppVersion();
+      expect(latest.version).toBe('9.9.0');
+      expect(latest.updateTime.date.getTime()).toBe(NOW - 2 * 86400_000);
+    } finally {
+      delete process.env.DEMO_NEW_VERSION;
+    }
+  });
+
   it('end the session on a token the back end does not know', async () => {
     const user = await signIn('13800000001');
     user.token = 'forgotten';
