@@ -16,6 +16,8 @@ import { SalerSearch } from '../page/saler/saler-search';
 import { SuggestionFeedbackView } from '../page/setting/suggestion-feedback-view';
 import { AllQuestionView } from '../page/setting/all-question-view';
 import { OrderQuery } from '../page/setting/order-query';
+import { UserManageView } from '../page/setting/user-manage-view';
+import { AddUserManageView } from '../page/setting/add-user-manage-view';
 import { QuestionDetailView } from '../page/setting/question-detail-view';
 import { BannerInfo } from '../page/customer/home/banner-info';
 import { AboutUs } from '../page/setting/about-us';
@@ -109,6 +111,8 @@ const screens: { [N in RouteName]?: RouteScreen<N> } = {
   '/suggestionFeedback': SuggestionFeedbackView,
   '/allQuestion': AllQuestionView,
   '/orderQuery': OrderQuery,
+  '/userManage': UserManageView,
+  '/addUserOfManage': AddUserManageView,
   '/questionDetail': QuestionDetailView,
   '/orderGeneralList': OrderGeneralList,
   '/OrderDetail': OrderDetail,
