@@ -76,3 +76,15 @@ export async function shot(page, name) {
   mkdirSync(screenshots, { recursive: true });
   await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
 }
+
+/** Signs in at the demo back end (SMS code "1234"); pass the result to openApp as it is. */
+export async function demoSession(phone) {
+  const response = await fetch(`${baseUrl}/bff/user/login/phone-code`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, code: '1234' }),
+  });
+  const body = await response.json();
+  if (body.code !== '00000') throw new Error(`demo login of ${phone} failed: ${body.message}`);
+  return { user: body.data, token: body.data.token };
+}

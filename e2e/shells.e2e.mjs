@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { customerRecord, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
+import { demoSession, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
 
 let browser;
 before(async () => {
@@ -17,7 +17,7 @@ async function tabLabels(page) {
 
 test('a customer on product code QMP4 gets five web tabs, all loaded at once', async () => {
   const page = await phonePage(browser);
-  await openApp(page, { user: customerRecord({ productCode: 'QMP4' }), token: 'tok-e2e' });
+  await openApp(page, await demoSession('13800000003'));
   await waitForRoot(page, 'customTab');
   assert.deepEqual(await tabLabels(page), ['销售订单', '采购订单', '库存管理', '分析', '我的']);
   await page.waitForFunction(() => document.querySelectorAll('iframe').length === 5);
@@ -38,10 +38,7 @@ test('a customer on product code QMP4 gets five web tabs, all loaded at once', a
 
 test('a sales rep gets three tabs and the statistics tab loads the "business" page', async () => {
   const page = await phonePage(browser);
-  await openApp(page, {
-    user: customerRecord({ role: 'sale', saleName: '李娜', productCode: '' }),
-    token: 'tok-e2e',
-  });
+  await openApp(page, await demoSession('13900000001'));
   await waitForRoot(page, 'saler');
   assert.deepEqual(await tabLabels(page), ['客户订单', '业务数据统计', '我的']);
   await shot(page, 'shells-saler-list');
@@ -56,7 +53,7 @@ test('a sales rep gets three tabs and the statistics tab loads the "business" pa
 
 test('a customer on QMP2 gets the native shell with the home image selected', async () => {
   const page = await phonePage(browser);
-  await openApp(page, { user: customerRecord(), token: 'tok-e2e' });
+  await openApp(page, await demoSession('13800000001'));
   await waitForRoot(page, 'customer');
   assert.deepEqual(await tabLabels(page), ['首页', '订单', '分析', '我的']);
   await page.getByTestId('home-tab-image').waitFor();
@@ -67,7 +64,7 @@ test('a customer on QMP2 gets the native shell with the home image selected', as
 
 test('a hosted page with the search bar gets the carrier chosen in the pop-up', async () => {
   const page = await phonePage(browser);
-  await openApp(page, { user: customerRecord({ role: 'sale', productCode: '' }), token: 'tok-e2e' });
+  await openApp(page, await demoSession('13900000001'));
   await waitForRoot(page, 'saler');
   await page.getByRole('tab', { name: '业务数据统计' }).click();
   const statistics = page.frameLocator('iframe');
@@ -82,7 +79,7 @@ test('a hosted page with the search bar gets the carrier chosen in the pop-up', 
   await page.getByText('京东', { exact: true }).click();
   await page.getByTestId('pop-route').waitFor({ state: 'detached' });
   await page.getByTestId('nav-input-field').fill('JD0012345');
-  await page.getByText('搜索', { exact: true }).click();
+  await page.getByTestId('nav-input-search').click();
 
   const pushed = page.frameLocator('iframe').last();
   await pushed.getByText('orderSearch({"carrierCode":"JD","orderNum":"JD0012345"})').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { customerRecord, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
+import { demoSession, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
 
 let browser;
 before(async () => {
@@ -28,10 +28,12 @@ test('a cold start stays blank for its first second, then shows the login screen
   assert.equal(await page.title(), '鹭衡云台');
 });
 
-test('a stored customer record opens the customer shell', async () => {
+test('a stored customer session opens the customer shell, and stays there', async () => {
   const page = await phonePage(browser);
-  await openApp(page, { user: customerRecord(), token: 'tok-e2e' });
+  await openApp(page, await demoSession('13800000001'));
   await waitForRoot(page, 'customer');
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByTestId('root-customer').count(), 1);
   await shot(page, 'startup-customer');
 });
 
