@@ -13,6 +13,11 @@ import { AbnormalAnalysis, AbnormalAnalysisState, getIconData } from './abnormal
 import { abnormalTabs } from './abnormal-list';
 
 jest.mock('../../../platform/web-view', () => jest.requireActual('../../../test/fake-web-view'));
+// The route table reaches screens built on Reanimated, whose native part the test runtime lacks.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const reasons: [string, string, number][] = [
   ['1400', '客户拒收', 3],
