@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { baseUrl, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** The shown element of a test id; screens under the top one stay in the page, hidden. */
+const shown = (page, testID) => page.getByTestId(testID).filter({ visible: true });
+
+/** Signs the seeded sales rep in through the back end and opens the app with that session. */
+async function openAsRep() {
+  const reply = await fetch(`${baseUrl}/bff/user/login/phone-code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13900000001', code: '1234' }),
+  });
+  const { data } = await reply.json();
+  assert.equal(data.role, 'sale');
+  const page = await phonePage(browser);
+  await openApp(page, { user: data, token: data.token });
+  await waitForRoot(page, 'saler');
+  await shown(page, 'saler-list-cell').first().waitFor({ timeout: 15000 });
+  return page;
+}
+
+test("the customer list pages the rep's accounts and the card lists its card numbers", async () => {
+  const page = await openAsRep();
+  assert.equal(await page.getByText('客户列表').isVisible(), true);
+  assert.equal(await shown(page, 'saler-list-cell').count(), 10);
+  await shot(page, 'saler-list');
+
+  const withArrow = shown(page, 'card-row-cards')
+    .filter({ has: page.getByTestId('icon-arrow-down') })
+    .first();
+  await withArrow.scrollIntoViewIfNeeded();
+  const first = await withArrow.getByTestId('card-row-cards-right').innerText();
+  await withArrow.getByTestId('card-row-cards-right').click();
+  const pop = page.getByTestId('card-numbers-pop');
+  await pop.waitFor();
+  const numbers = (await pop.innerText()).split('\n').filter(Boolean);
+  assert.ok(numbers.length > 1);
+  assert.equal(numbers[0], first.trim());
+  await shot(page, 'saler-card-numbers');
+});
+
+test('search by customer name, with the history kept for the next visit', async () => {
+  const page = await openAsRep();
+  await shown(page, 'nav-搜索').click();
+  await shown(page, 'nav-input-bar').waitFor();
+  await shown(page, 'search-history').waitFor();
+  await shown(page, 'nav-input-selector').click();
+  await page.getByTestId('nav-select-SalerSearchCustomerName').click();
+  assert.equal(await shown(page, 'nav-input-field').getAttribute('placeholder'), '请输入客户名称');
+  await shown(page, 'nav-input-field').fill('杭州');
+  await shown(page, 'nav-input-search').click();
+  await shown(page, 'saler-list-cell').first().waitFor();
+  const names = await shown(page, 'saler-list-cell').allInnerTexts();
+  assert.ok(names.length > 0 && names.every((text) => text.includes('杭州')));
+  await shot(page, 'saler-search-results');
+
+  await shown(page, 'nav-input-clear-text').click();
+  await shown(page, 'search-history').getByText('杭州').waitFor();
+  await shot(page, 'saler-search-history');
+  const stored = await page.evaluate(() => localStorage.getItem('SalerSearchCustomerName'));
+  assert.deepEqual(JSON.parse(stored), ['杭州']);
+});
+
+test('a new customer is added through the form and heads the reloaded list', async () => {
+  const page = await openAsRep();
+  await shown(page, 'nav-新增').click();
+  await shown(page, 'customer-submit').waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="field-product"]')?.value === '鹭衡智慧版',
+  );
+  const customerNo = `E2E${Date.now() % 100000}`;
+  await shown(page, 'field-customerNo').fill(customerNo);
+  await shown(page, 'field-customerName').fill('宁波测试贸易有限公司');
+  await shown(page, 'field-card-0').fill('057100001');
+  await shot(page, 'saler-form');
+  await shown(page, 'customer-submit').click();
+  await page.getByText('月结卡号输入错误').waitFor();
+
+  await shown(page, 'field-card-0').fill('0571000019');
+  await shown(page, 'customer-submit').click();
+  await page.getByText('添加成功').waitFor();
+  await shown(page, 'customer-submit').waitFor({ state: 'hidden', timeout: 5000 });
+  await page.waitForFunction(
+    (no) =>
+      [...document.querySelectorAll('[data-testid="saler-list-cell"]')].some(
+        (cell) => cell.offsetParent !== null && cell.textContent.includes(no),
+      ),
+    customerNo,
+  );
+  const firstCard = shown(page, 'saler-list-cell').first();
+  assert.match(await firstCard.innerText(), new RegExp(customerNo));
+  assert.match(await firstCard.innerText(), /新建待审核/);
+  await shot(page, 'saler-list-after-add');
+});
+
+test('"进入监控" opens the customer\'s dashboard', async () => {
+  const page = await openAsRep();
+  await shown(page, 'card-monitor').first().click();
+  await page.getByRole('tab', { name: '首页' }).filter({ visible: true }).waitFor({ timeout: 15000 });
+  await shot(page, 'saler-dashboard');
+});
