@@ -56,10 +56,10 @@ describe('OrderDetail', () => {
   });
 
   it.each([
-    ['an empty list', () => detail.mockResolvedValueOnce([]), true],
-    ['a business failure', () => detail.mockResolvedValueOnce(undefined), true],
-    ['a transport failure', () => detail.mockRejectedValueOnce(new Error('connect')), false],
-  ])('after %s the empty view shows: %s', async (_name, arrange, empty) => {
+    ['an empty list', true, () => detail.mockResolvedValueOnce([])],
+    ['a business failure', true, () => detail.mockResolvedValueOnce(undefined)],
+    ['a transport failure', false, () => detail.mockRejectedValueOnce(new Error('connect'))],
+  ])('after %s the empty view shows: %s', async (_name, empty, arrange) => {
     arrange();
     await open({ carrierNum: 'QX100' });
     expect(screen.getByTestId('order-detail-header')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { DioManager } from '../../../api/dio-manager';
@@ -70,7 +70,7 @@ describe('OrderGeneralPage', () => {
     const ref = await open();
     expect(screen.getAllByTestId('order-cell')).toHaveLength(2);
 
-    ref.current?.refresh();
+    act(() => ref.current?.refresh());
     await settle();
     expect(detail).toHaveBeenCalledTimes(2);
     expect(screen.queryAllByTestId('order-cell')).toHaveLength(0);
@@ -83,7 +83,7 @@ describe('OrderGeneralPage', () => {
       .mockResolvedValueOnce(pageOf('QX1'))
       .mockRejectedValueOnce(new Error('connect'));
     const ref = await open();
-    ref.current?.refresh();
+    act(() => ref.current?.refresh());
     await settle();
     expect(screen.getAllByTestId('order-cell')).toHaveLength(1);
     expect(screen.getByTestId('list-header')).toHaveTextContent('刷新失败');

@@ -31,6 +31,7 @@ async function open(ref?: React.Ref<OrderWarningState>) {
   fireEvent(screen.getByTestId('base-list'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
   });
+  await settle();
 }
 
 const shownCount = () => screen.getByTestId('warning-count').props.children;
@@ -42,7 +43,6 @@ describe('OrderWarning', () => {
     await open();
     expect(shownCount()).toBe('0');
     expect(count.mock.calls).toEqual([[1]]);
-    await settle();
     expect(list.mock.calls).toEqual([[1, 1]]);
     answer(countOf({ count: 17 }));
     await settle();
@@ -54,7 +54,6 @@ describe('OrderWarning', () => {
     ['the rule already selected', '超48H无路由更新', 1],
   ])('tapping %s asks again for its count and its page 1', async (_name, label, type) => {
     await open();
-    await settle();
     fireEvent.press(screen.getByText(label));
     await settle();
     expect(count.mock.calls).toEqual([[1], [type]]);
@@ -65,12 +64,11 @@ describe('OrderWarning', () => {
   });
 
   it.each([
-    ['a reply without count', () => count.mockResolvedValueOnce(countOf({ type: 2 })), '0'],
-    ['a business failure', () => count.mockResolvedValueOnce(undefined), '0'],
-    ['a transport failure', () => count.mockRejectedValueOnce(new Error('connect')), '17'],
-  ])('after %s the header shows %s', async (_name, arrange, shown) => {
+    ['a reply without count', '0', () => count.mockResolvedValueOnce(countOf({ type: 2 }))],
+    ['a business failure', '0', () => count.mockResolvedValueOnce(undefined)],
+    ['a transport failure', '17', () => count.mockRejectedValueOnce(new Error('connect'))],
+  ])('after %s the header shows %s', async (_name, shown, arrange) => {
     await open();
-    await settle();
     arrange();
     fireEvent.press(screen.getByText('派送后24H未签收'));
     await settle();
@@ -79,7 +77,6 @@ describe('OrderWarning', () => {
 
   it('cards show the order status of their own', async () => {
     await open();
-    await settle();
     expect(screen.getAllByTestId('order-cell-status').map((node) => node.props.children)).toEqual([
       '运输中',
       '运输中',
@@ -88,7 +85,6 @@ describe('OrderWarning', () => {
 
   it('a transport failure of page 1 empties the list and shows the empty view under the header', async () => {
     await open();
-    await settle();
     list.mockRejectedValueOnce(new Error('connect'));
     fireEvent.press(screen.getByText('派送后24H未签收'));
     await settle();
@@ -101,7 +97,6 @@ describe('OrderWarning', () => {
   it('a refresh of the list does not ask for the count', async () => {
     const ref = createRef<OrderWarningState>();
     await open(ref);
-    await settle();
     act(() => ref.current?.refresh());
     await settle();
     expect(list).toHaveBeenCalledTimes(2);
@@ -113,7 +108,6 @@ describe('OrderWarning', () => {
     list.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     list.mockResolvedValueOnce(pageOf('QX-RULE2'));
     await open();
-    await settle();
     fireEvent.press(screen.getByText('派送后24H未签收'));
     await settle();
     answer(pageOf('QX-RULE1'));
