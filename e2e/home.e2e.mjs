@@ -85,6 +85,22 @@ test('customer home: the server figures, the autoplaying banner, shortcuts, prod
   await shot(page, 'home-banner-info');
   await back(page);
 
+  // A drag to the left turns to the other picture, from either one.
+  const banner = await shown(page, 'home-banner').boundingBox();
+  const y = banner.y + banner.height / 2;
+  const x = (step) => banner.x + banner.width - 30 - step * 20;
+  await page.mouse.move(x(0), y);
+  await page.mouse.down();
+  await page.mouse.move(x(1), y);
+  await page.mouse.move(x(2), y);
+  // The drag holds the autoplay from here on.
+  const before = await dotColour(page, 1);
+  for (let step = 3; step <= 10; step++) await page.mouse.move(x(step), y);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  assert.notEqual(await dotColour(page, 1), before);
+  assert.equal(await page.getByTestId('banner-info').count(), 0, 'a drag is not a tap');
+
   await shown(page, 'home-news-如何确保供应链行动正确？').click();
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid="nav-app-bar"]')].some(

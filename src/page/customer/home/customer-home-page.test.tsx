@@ -15,6 +15,7 @@ import { QuotaModel } from '../../customer/model/quota-model';
 import { DetailModel } from '../../saler/model/saler-list-model';
 import { CustomerTabbar, customerTabPages, SubTabPageState } from '../../tab/customer-tabbar';
 import { CustomerHonmePage } from './customer-home-page';
+import { dragBase, releaseTarget } from './home-banner';
 import { homeTenant } from './home-entries';
 
 beforeAll(() => setDebugPrint(() => {}));
@@ -56,6 +57,21 @@ describe('homeTenant', () => {
     ['a viewed customer with an empty one: sent empty', viewed({ id: 1, customerUserId: '' }), ''],
   ])('%s', (_, params, tenant) => {
     expect(homeTenant(params, makeUser({ tenant: 'T1001' }))).toBe(tenant);
+  });
+});
+
+describe('banner drags (two pictures, slot 2 is the copy of the first)', () => {
+  it.each([
+    ['left from the first: to the second', 0, -150, 0, 1],
+    ['right from the first: to the last, through the copy', 0, 150, 0, 1],
+    ['left from the second: on to the copy of the first', 1, -150, 0, 2],
+    ['right from the second: back to the first', 1, 150, 0, 0],
+    ['a short drag snaps back', 1, -40, 0, 1],
+    ['a short right drag on the first snaps back onto its copy', 0, 40, 0, 2],
+    ['a short flick still turns the page', 0, -40, -0.8, 1],
+    ['from the copy left after an interrupted step', 2, -150, 0, 1],
+  ])('%s', (_, slot, dx, vx, target) => {
+    expect(releaseTarget(dragBase(slot, 2, dx), dx, vx, 370, 2)).toBe(target);
   });
 });
 

@@ -28,11 +28,30 @@ const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
  * Auto-playing picture carousel with dots. A copy of the first picture follows the last one, so
  * the step from the last back to the first also slides forward; after it the strip jumps back.
  */
+/**
+ * Slot a drag moves from. Slots 0 to count - 1 are the pictures and slot count the copy of the
+ * first, so a drag to the right from the first picture starts on the copy and shows the last.
+ */
+export function dragBase(slot: number, count: number, dx: number): number {
+  const shown = slot % count;
+  return shown === 0 && dx > 0 ? count : shown;
+}
+
+/** Slot a released drag settles on: the neighbour after a quarter width or a flick, else back. */
+export function releaseTarget(base: number, dx: number, vx: number, width: number, count: number): number {
+  let target = base;
+  if (dx < -width / 4 || vx < -0.5) target += 1;
+  else if (dx > width / 4 || vx > 0.5) target -= 1;
+  return Math.max(0, Math.min(count, target));
+}
+
 /** The carousel's moving parts, kept outside React's render cycle. */
 class BannerDriver {
   readonly offset = new Animated.Value(0);
   private slot = 0;
   private dragging = false;
+  /** The touch that is going on (or just ended) moved the strip; it is no tap then. */
+  private dragged = false;
   private width = 0;
 
   constructor(
@@ -68,28 +87,35 @@ class BannerDriver {
     if (!this.dragging) this.moveTo((this.slot % this.count) + 1);
   }
 
+  /** A new touch begins. */
+  touchStarted(): void {
+    this.dragged = false;
+  }
+
+  /** Whether the press that just ended was a tap; the browser also reports a click after a drag. */
+  isTap(): boolean {
+    return !this.dragged;
+  }
+
+  private dragBase(dx: number): number {
+    return dragBase(this.slot, this.count, dx);
+  }
+
   readonly responder = PanResponder.create({
     onMoveShouldSetPanResponder: (_, g) =>
       this.count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
     onPanResponderGrant: () => {
       this.dragging = true;
+      this.dragged = true;
       this.offset.stopAnimation();
-      // From the first picture a drag to the right shows the last one: start on the copy.
-      const shown = this.slot % this.count;
-      this.slot = shown === 0 ? this.count : shown;
-      this.offset.setValue(-this.slot * this.width);
     },
     onPanResponderMove: (_, g) => {
       const dx = Math.max(-this.width, Math.min(this.width, g.dx));
-      this.offset.setValue(-this.slot * this.width + dx);
+      this.offset.setValue(-this.dragBase(g.dx) * this.width + dx);
     },
-    onPanResponderRelease: (_, g) => {
-      let target = this.slot;
-      if (g.dx < -this.width / 4 || g.vx < -0.5) target += 1;
-      else if (g.dx > this.width / 4 || g.vx > 0.5) target -= 1;
-      this.endDrag(Math.max(0, Math.min(this.count, target)));
-    },
-    onPanResponderTerminate: () => this.endDrag(this.slot),
+    onPanResponderRelease: (_, g) =>
+      this.endDrag(releaseTarget(this.dragBase(g.dx), g.dx, g.vx, this.width, this.count)),
+    onPanResponderTerminate: (_, g) => this.endDrag(this.dragBase(g.dx)),
   });
 
   private endDrag(target: number): void {
@@ -139,7 +165,10 @@ export function HomeBanner({
           <Pressable
             key={i}
             style={[styles.slide, { width, height }]}
-            onPress={() => onTap(i % count)}
+            onPressIn={() => driver.touchStarted()}
+            onPress={() => {
+              if (driver.isTap()) onTap(i % count);
+            }}
             testID={i < count ? `home-banner-${i}` : 'home-banner-loop'}
             accessibilityRole="imagebutton"
           >
