@@ -34,3 +34,7 @@ jest.mock(
 
 // No native web view in jest: a recording stand-in (test files may mock it their own way).
 jest.mock('react-native-webview', () => jest.requireActual('./src/test/webview-mock'));
+
+// Reanimated's native half is not in jest: its own mocks (test files may still mock it their way).
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
