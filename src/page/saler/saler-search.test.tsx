@@ -164,6 +164,27 @@ describe('SalerSearch', () => {
     expect(await Preferences.get('SalerSearchMonthCard', 'list')).toEqual(['0571']);
   });
 
+  it('keeps the shown results when the type changes, and re-picking the loaded type changes nothing', async () => {
+    await Preferences.save('SalerSearchMonthCard', ['0571']);
+    await open();
+    await searchFor('0571');
+    await Preferences.save('SalerSearchMonthCard', ['changed']);
+    fireEvent.press(screen.getByTestId('nav-input-selector'));
+    fireEvent.press(await screen.findByTestId('nav-select-SalerSearchMonthCard'));
+    await settle(20);
+    fireEvent.press(screen.getByTestId('nav-input-clear-text'));
+    await settle();
+    // The history held stays the one loaded at the start, not the store's new list.
+    expect(chips()).toEqual(['0571']);
+
+    await searchFor('0572');
+    fireEvent.press(screen.getByTestId('nav-input-selector'));
+    fireEvent.press(await screen.findByTestId('nav-select-SalerSearchCustomerName'));
+    await settle(20);
+    expect(screen.getAllByTestId('saler-list-cell')).toHaveLength(1);
+    expect(field().props.placeholder).toBe('请输入客户名称');
+  });
+
   it('removes the stored history after a confirmed clear', async () => {
     await Preferences.save('SalerSearchMonthCard', ['a']);
     await open();
