@@ -39,3 +39,63 @@ describe('showPopWidget', () => {
     expect(screen.queryByTestId('pop-route')).toBeNull();
   });
 });
+
+describe('PopRoute barrier', () => {
+  /** A responder event of one finger at (x, y), moved from (0, 0). */
+  const touch = (x: number, y: number, timeStamp: number) => ({
+    nativeEvent: { touches: [], changedTouches: [] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: timeStamp,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: y,
+          currentTimeStamp: timeStamp,
+          previousPageX: 0,
+          previousPageY: 0,
+          previousTimeStamp: 0,
+        },
+      ],
+    },
+  });
+
+  async function openPopUp() {
+    renderWithApp(<View />);
+    await act(async () => {
+      showPopWidget(undefined, <Text>内容</Text>, 12, 80);
+    });
+    return (await screen.findByTestId('pop-barrier')).props;
+  }
+  const isOpen = () => !!screen.queryByTestId('pop-route');
+
+  it.each([
+    // name, finger moves, released, pop-up still open
+    ['a tap', [[0, 0]], true, false],
+    ['a horizontal drag', [[30, 4]], false, false],
+    ['a vertical drag', [[2, 40]], true, true],
+  ])('%s', async (_name, moves, release, stays) => {
+    const barrier = await openPopUp();
+    act(() => barrier.onResponderGrant(touch(0, 0, 0)));
+    moves.forEach(([x, y], i) => act(() => barrier.onResponderMove(touch(x, y, i + 1))));
+    if (release) act(() => barrier.onResponderRelease(touch(0, 0, 9)));
+    await wait(10);
+    expect(isOpen()).toBe(stays);
+  });
+
+  it('closes on a long press while the finger is still down', async () => {
+    const barrier = await openPopUp();
+    act(() => barrier.onResponderGrant(touch(0, 0, 0)));
+    await wait(300);
+    expect(isOpen()).toBe(true);
+    await wait(250);
+    expect(isOpen()).toBe(false);
+    act(() => barrier.onResponderRelease(touch(0, 0, 9)));
+    await wait(10);
+  });
+});

@@ -9,6 +9,7 @@ const pointerWidth = 15;
 const pointerHeight = 10;
 // Moves shorter than this count as a tap or a long press on the barrier.
 const tapSlop = 10;
+const longPressMs = 500;
 
 function sizeText(width: number, height: number): string {
   return `Size(${width.toFixed(1)}, ${height.toFixed(1)})`;
@@ -42,24 +43,45 @@ export interface PopRouteProps {
   close: () => void;
 }
 
+/** Closes the pop-up on a tap, a long press or the start of a sideways drag; once. */
+function barrierResponder(close: () => void) {
+  let pressTimer: ReturnType<typeof setTimeout> | undefined;
+  let closed = false;
+  const stopTimer = () => {
+    if (pressTimer) clearTimeout(pressTimer);
+    pressTimer = undefined;
+  };
+  const closeOnce = () => {
+    stopTimer();
+    if (closed) return;
+    closed = true;
+    close();
+  };
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    // A finger held still closes the pop-up once it counts as a long press, not on release.
+    onPanResponderGrant: () => {
+      stopTimer();
+      pressTimer = setTimeout(closeOnce, longPressMs);
+    },
+    onPanResponderMove: (_event, gesture) => {
+      if (Math.abs(gesture.dx) > tapSlop && Math.abs(gesture.dx) > Math.abs(gesture.dy)) closeOnce();
+      else if (Math.abs(gesture.dx) > tapSlop || Math.abs(gesture.dy) > tapSlop) stopTimer();
+    },
+    onPanResponderRelease: (_event, gesture) => {
+      stopTimer();
+      if (Math.abs(gesture.dx) <= tapSlop && Math.abs(gesture.dy) <= tapSlop) closeOnce();
+    },
+    onPanResponderTerminate: stopTimer,
+  });
+}
+
 /**
  * The pointer pop-up: a white box with a pointer above it at a screen position, over a clear
  * layer that closes it on a tap, a long press or a sideways drag.
  */
 export function PopRoute({ child, left, top, right, close }: PopRouteProps) {
-  const barrier = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onPanResponderMove: (_event, gesture) => {
-          if (Math.abs(gesture.dx) > tapSlop && Math.abs(gesture.dx) > Math.abs(gesture.dy)) close();
-        },
-        onPanResponderRelease: (_event, gesture) => {
-          if (Math.abs(gesture.dx) <= tapSlop && Math.abs(gesture.dy) <= tapSlop) close();
-        },
-      }),
-    [close],
-  );
+  const barrier = useMemo(() => barrierResponder(close), [close]);
   const position = {
     top,
     ...(left != null ? { left } : {}),
