@@ -227,6 +227,33 @@ describe('pushed pages', () => {
     await settle();
     expect(view.calls().map(([name]) => name)).toEqual(['didPushNext']);
   });
+
+  it('tells every tab page of a shell, each with its own address, and reports no view time', async () => {
+    const track = jest.fn();
+    setAnalyticsClient({ login: () => {}, track });
+    renderWithApp(
+      <>
+        <AppWebview type={PageType.purchase} />
+        <AppWebview type={PageType.mine} />
+      </>,
+      { screens: { [webPageRouteName]: PushedPage } },
+    );
+    await settle();
+    const [purchase, mine] = webViews;
+    act(() => {
+      void Navigater.push(`${base}a`, NavBarType.defaultType);
+    });
+    await settle();
+    await settle();
+    const pushed = webViews[2];
+    fireEvent.press(screen.getByTestId('nav-back'));
+    await settle();
+    expect(purchase.calls()).toEqual([['didPushNext', expect.stringMatching(/^'.*purchase-order\?t=\d+'$/)]]);
+    expect(mine.calls()).toEqual([['didPushNext', expect.stringMatching(/^'.*setting\?t=\d+'$/)]]);
+    expect(pushed.calls()).toEqual([['didPop', `'${base}a'`]]);
+    expect(track).not.toHaveBeenCalled();
+    setAnalyticsClient({ login: () => {}, track: () => {} });
+  });
 });
 
 describe('keyboard dismissal', () => {
