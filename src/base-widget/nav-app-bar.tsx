@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, ReactNode, useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -69,8 +69,12 @@ export function NavAppBar({
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
 
+  const route = useContext(NavigationRouteContext);
+  // The first route of the stack has nothing to go back to, also while a dialog or page lies above it.
+  const firstRoute = navigation?.getState()?.routes[0]?.key === route?.key;
+
   let left: ReactNode = leading ?? null;
-  if (leading == null && navigation?.canGoBack()) {
+  if (leading == null && navigation?.canGoBack() && !firstRoute) {
     left = <BackButton color={look.icon} onPress={() => navigation.goBack()} />;
   }
 

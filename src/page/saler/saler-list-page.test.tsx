@@ -93,6 +93,16 @@ describe('SalerListDetail', () => {
     expect(names()).toEqual(['客户1', '客户2']);
   });
 
+  it('shows no back arrow on the tab while a page lies above it', async () => {
+    server.on(ApiUrl.salerList, { json: { code: '00000', data: { pageIndex: 1, data: [customer(1)] } } });
+    const ref = await mount();
+    fireEvent.press(screen.getByTestId('nav-新增'));
+    await screen.findByTestId('close-form');
+    await act(async () => ref.current?.setState());
+    expect(screen.getByText('客户列表', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('nav-back', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('keeps the rows when a refresh fails and shows the empty view for an empty page 1', async () => {
     let reply: object = { code: '00000', data: { pageIndex: 1, data: [customer(1)] } };
     server.on(ApiUrl.salerList, () => ({ json: reply }));
