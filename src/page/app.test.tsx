@@ -8,12 +8,6 @@ import { Global } from '../until/global';
 import { resetPreferencesMemory } from '../until/share-preferences';
 import { MyApp, rootKind } from './app';
 
-// The route table reaches screens built on Reanimated, whose native part the test runtime lacks.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 describe('root choice', () => {
   it.each([
     ['no user', 'login', undefined],
