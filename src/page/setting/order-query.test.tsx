@@ -121,10 +121,16 @@ describe('OrderQuery', () => {
     await settle();
   }
 
+  /** Waits until `count` queries went out and the last one was handled (overlay down). */
+  async function answered(count: number) {
+    for (let i = 0; i < 300 && (queries().length < count || Loading.isShown); i++) await settle(10);
+  }
+
   async function query(number: string) {
+    const before = queries().length;
     fireEvent.changeText(screen.getByTestId('nav-input-field'), number);
     fireEvent.press(screen.getByTestId('nav-input-search'));
-    await settle(50);
+    await answered(before + 1);
   }
 
   async function pickCarrier(name: string) {
@@ -176,7 +182,7 @@ describe('OrderQuery', () => {
     server.on(ApiUrl.orderQuery, found('7301'));
     await open(['QX-1001', 'ZTO-7301']);
     fireEvent.press(screen.getAllByTestId('search-history-chip')[1]);
-    await settle(50);
+    await answered(1);
     expect(queries()).toEqual(['carrier=ZTO&waybillNo=7301']);
     expect(screen.getByTestId('nav-input-field').props.value).toBe('7301');
     expect(screen.getByTestId('nav-input-selector')).toHaveTextContent('中通', { exact: false });
@@ -188,7 +194,7 @@ describe('OrderQuery', () => {
     server.on(ApiUrl.orderQuery, found('5501'));
     await open(['SF-5501']);
     fireEvent.press(screen.getAllByTestId('search-history-chip')[0]);
-    await settle(50);
+    await answered(1);
     expect(queries()).toEqual(['carrier=SF&waybillNo=5501']);
     expect(screen.getByTestId('order-query-logo').props.source).toBe(R.assetsImgQueryQx);
     expect(screen.getByText('运单号：5501')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, Text, TextStyle, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Switch, Text, TextStyle, View } from 'react-native';
 import ReanimatedSwipeable, { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Svg, { Path } from 'react-native-svg';
 
@@ -38,6 +38,9 @@ export function canSwipe(index: number, datum: Datum): boolean {
   return index > 0 && datum.status === 0;
 }
 
+// The browser's switch takes its on-thumb colour from a prop of its own (teal by default).
+const webSwitchColors: Record<string, string> = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {};
+
 const deletePath = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z';
 
 export interface UserItemProps {
@@ -64,6 +67,7 @@ export function UserItem({ onSwitch, datum, index }: UserItemProps) {
         <Text style={getTextStyle()}>管理员</Text>
       ) : (
         <Switch
+          {...webSwitchColors}
           value={datum.status === 1}
           onValueChange={(value) => onSwitch(index, value)}
           trackColor={{ false: '#E5E5EA', true: '#5F7CFC' }}

@@ -84,9 +84,14 @@ describe('sub-account screens', () => {
   const calls = (path: string) => server.requests.filter((request) => request.path === path);
   const bodyOf = (path: string) => JSON.parse(calls(path).at(-1)?.body ?? 'null') as unknown;
 
+  /** Waits until `count` calls of `path` went out and the last one was handled (overlay down). */
+  async function answered(path: string, count: number) {
+    for (let i = 0; i < 300 && (calls(path).length < count || Loading.isShown); i++) await settle(10);
+  }
+
   async function open() {
     renderWithApp(<UserManageView />, { screens: { '/addUserOfManage': AddUserManageView } });
-    await settle(50);
+    await answered(ApiUrl.subAccountListUrl, 1);
   }
 
   async function confirm(text: string) {
@@ -114,6 +119,7 @@ describe('sub-account screens', () => {
     fireEvent(screen.getByTestId('user-switch-1'), 'valueChange', false);
     expect(await screen.findByText('确定禁用此账户？')).toBeTruthy();
     await confirm('确认');
+    await answered(ApiUrl.settingSubAccountUrl, 1);
     expect(bodyOf(ApiUrl.settingSubAccountUrl)).toEqual({ userId: 'u-1001-1', status: 0, id: 1 });
     expect(screen.getByTestId('user-switch-1').props.value).toBe(false);
     expect(screen.getByTestId('user-delete-1')).toBeTruthy();
@@ -131,6 +137,7 @@ describe('sub-account screens', () => {
     fireEvent(screen.getByTestId('user-switch-1'), 'valueChange', true);
     expect(await screen.findByText('确定启用此账户？')).toBeTruthy();
     await confirm(button);
+    if (reply) await answered(ApiUrl.settingSubAccountUrl, 1);
     expect(calls(ApiUrl.settingSubAccountUrl)).toHaveLength(reply ? 1 : 0);
     expect(screen.getByTestId('user-switch-1').props.value).toBe(false);
     expect(Loading.isShown).toBe(false);
@@ -147,6 +154,7 @@ describe('sub-account screens', () => {
     fireEvent.press(screen.getByTestId('user-delete-2'));
     expect(await screen.findByText('确定删除此账户？')).toBeTruthy();
     await confirm('确认');
+    await answered(ApiUrl.subAccountListUrl, 2);
     expect(bodyOf(ApiUrl.delSubAccoutUrl)).toEqual({ userId: 'u-1001-3', id: 3 });
     expect(calls(ApiUrl.subAccountListUrl)).toHaveLength(2);
     expect(screen.queryByText('姓名  赵子涵')).toBeNull();
@@ -159,6 +167,7 @@ describe('sub-account screens', () => {
     await open();
     fireEvent.press(screen.getByTestId('user-delete-1'));
     await confirm('确认');
+    for (let i = 0; i < 300 && jest.mocked(ToastManager.show).mock.calls.length === 0; i++) await settle(10);
     expect(ToastManager.show).toHaveBeenCalledWith('请先禁用该账号再删除');
     expect(calls(ApiUrl.subAccountListUrl)).toHaveLength(1);
     expect(screen.getByText('姓名  赵子涵')).toBeTruthy();
@@ -184,7 +193,7 @@ describe('sub-account screens', () => {
     fireEvent.changeText(screen.getByTestId('add-user-phone'), '13912345678');
     expect(screen.getByTestId('add-user-submit')).toBeEnabled();
     fireEvent.press(screen.getByTestId('add-user-submit'));
-    await settle(50);
+    await answered(ApiUrl.subAccountListUrl, 2);
     expect(bodyOf(ApiUrl.addSubAccountUrl)).toEqual({
       userId: 'u-1001',
       name: '孙一',
@@ -206,6 +215,7 @@ describe('sub-account screens', () => {
     fireEvent.changeText(screen.getByTestId('add-user-name'), '孙一');
     fireEvent.changeText(screen.getByTestId('add-user-phone'), '13800000002');
     fireEvent.press(screen.getByTestId('add-user-submit'));
+    await answered(ApiUrl.addSubAccountUrl, 1);
     await settle(50);
     expect(openRouteCount()).toBe(1);
     expect(screen.getByTestId('add-user-name').props.value).toBe('孙一');
