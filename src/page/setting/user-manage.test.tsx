@@ -14,12 +14,6 @@ import { AddUserManageView, getbtnEnable } from './add-user-manage-view';
 import { Datum } from './model/sub-account-list';
 import { canSwipe, UserManageView } from './user-manage-view';
 
-// The slide-out cell runs on Reanimated, whose native part the test runtime lacks.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 describe('rules', () => {
   it.each([
     ['张三', '13800138000', true],
