@@ -171,11 +171,13 @@ describe('OrderQuery', () => {
     expect(toasts).toHaveBeenCalledWith('复制成功');
   });
 
-  it('does nothing for an empty field', async () => {
-    await open();
-    fireEvent.press(screen.getByTestId('nav-input-scan-right'));
-    await settle();
+  it('a search from the keyboard with an empty field does nothing', async () => {
+    await open(['QX-1001']);
+    fireEvent(screen.getByTestId('nav-input-field'), 'submitEditing');
+    await settle(50);
     expect(queries()).toEqual([]);
+    expect(screen.getByTestId('search-history')).toBeTruthy();
+    expect(await stored()).toEqual(['QX-1001']);
   });
 
   it('a chip queries with its carrier, fills the bar and leaves the history alone', async () => {
