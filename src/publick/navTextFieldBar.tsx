@@ -344,6 +344,8 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 16, backgroundColor: '#EAEAEA', marginHorizontal: 8 },
   input: {
     flex: 1,
+    // A browser input is about 20 characters wide unless allowed to shrink.
+    minWidth: 0,
     height: '100%',
     paddingVertical: 0,
     color: '#454459',
