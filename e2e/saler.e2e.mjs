@@ -110,3 +110,19 @@ test('"进入监控" opens the customer\'s dashboard', async () => {
   await page.getByRole('tab', { name: '首页' }).filter({ visible: true }).waitFor({ timeout: 15000 });
   await shot(page, 'saler-dashboard');
 });
+
+test('"修改" opens a rejected or new account in the form and saves it', async () => {
+  const page = await openAsRep();
+  const card = shown(page, 'saler-list-cell')
+    .filter({ has: page.getByTestId('card-edit') })
+    .first();
+  const customerNo = (await card.getByTestId('item-cell-right').first().innerText()).trim();
+  await card.getByTestId('card-edit').click();
+  await page.getByText('修改客户').waitFor();
+  assert.equal(await shown(page, 'field-customerNo').inputValue(), customerNo);
+  await shot(page, 'saler-form-edit');
+  await shown(page, 'customer-submit').click();
+  await page.getByText('修改成功').waitFor();
+  await shown(page, 'customer-submit').waitFor({ state: 'hidden', timeout: 5000 });
+  assert.equal(await page.getByText('客户列表').isVisible(), true);
+});
