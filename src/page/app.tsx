@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomTab } from '../customTab';
+import { hideFocusRing } from '../platform/focus-ring';
 import type { User } from '../publick/user';
 import { iosStyleRoutes, routeNames, AppRouter } from '../router/router';
 import { pushedScreens } from '../router/pushed-screens';
@@ -94,6 +95,8 @@ function OverlayRoute() {
   const render = __oid ? overlayRender(__oid) : undefined;
   return <>{render ? render((result) => popRoute(result, routeKey)) : null}</>;
 }
+
+hideFocusRing();
 
 const Stack = createNativeStackNavigator();
 const namedScreens = routeNames.map((name) => ({ name, component: AppRouter.generateRoute(name)! }));
