@@ -210,6 +210,39 @@ describe('BaseListViewState', () => {
     expect(header()).toHaveTextContent('刷新中');
   });
 
+  it('refresh() while "刷新完成" shows keeps "刷新中" until its own answer, then its own 600 ms', async () => {
+    const ref = createRef<BaseListViewState>();
+    const pending = mount(ref);
+    await answer(pending, ListLoadingStatus.completed);
+    act(() => jest.advanceTimersByTime(300));
+    act(() => ref.current!.refresh());
+    act(() => jest.advanceTimersByTime(400));
+    expect(header()).toHaveTextContent('刷新中');
+    // Still refreshing: a second refresh() asks for nothing more.
+    act(() => ref.current!.refresh());
+    expect(pending.map((call) => call.page)).toEqual([1, 1]);
+    await answer(pending, ListLoadingStatus.failed);
+    act(() => jest.advanceTimersByTime(500));
+    expect(header()).toHaveTextContent('刷新失败');
+    act(() => jest.advanceTimersByTime(100));
+    expect(header()).toBeNull();
+  });
+
+  it('a load started while the footer hands back keeps "刷新中" until its own answer', async () => {
+    const ref = createRef<BaseListViewState>();
+    const pending = mount(ref);
+    await answer(pending, ListLoadingStatus.completed);
+    act(() => jest.advanceTimersByTime(600));
+    pullUp();
+    await answer(pending, ListLoadingStatus.completed);
+    act(() => ref.current!.refresh());
+    await answer(pending, ListLoadingStatus.completed);
+    pullUp();
+    expect(pending.map((call) => call.page)).toEqual([1, 2, 1, 2]);
+    act(() => jest.advanceTimersByTime(300));
+    expect(footerText()).toHaveTextContent('刷新中');
+  });
+
   it('lays its empty view over the list but not over the header', async () => {
     const ref = createRef<BaseListViewState>();
     const pending = mount(ref);

@@ -54,6 +54,8 @@ export class BaseListViewState extends BasePageWidgetState {
   private requestData: (page: number) => Promise<ListLoadingStatus> = async () => ListLoadingStatus.noData;
   private listEmpty = false;
   private laidOut = false;
+  private refreshCount = 0;
+  private loadCount = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   override get showEmpty(): boolean {
@@ -85,22 +87,33 @@ export class BaseListViewState extends BasePageWidgetState {
   async _onRefresh(): Promise<void> {
     if (this.headerState === 'refreshing') return;
     this.page = 1;
+    const refresh = ++this.refreshCount;
     this.show({ header: 'refreshing' });
     const status = await this.request(1);
     // Loading more is possible again after every refresh, also after a first page without rows.
-    this.show({ header: status === ListLoadingStatus.failed ? 'failed' : 'completed', footer: 'idle' });
-    this.later(headerResultMs, () => this.show({ header: 'idle' }));
+    const result = status === ListLoadingStatus.failed ? 'failed' : 'completed';
+    this.show({ header: result, footer: 'idle' });
+    // A refresh started while the result shows keeps its own header.
+    this.later(headerResultMs, () => {
+      if (refresh === this.refreshCount) this.show({ header: 'idle' });
+    });
   }
 
   async _onLoading(): Promise<void> {
     if (this.headerState === 'refreshing' || this.footerState === 'loading' || this.footerState === 'noData')
       return;
     this.page += 1;
+    const load = ++this.loadCount;
     this.show({ footer: 'loading' });
     const status = await this.request(this.page);
     if (status === ListLoadingStatus.failed) this.show({ footer: 'failed' });
     else if (status === ListLoadingStatus.noData) this.show({ footer: 'noData' });
-    else this.later(footerResultMs, () => this.show({ footer: 'idle' }));
+    else {
+      // Only the load that set the footer hands it back; a refresh in between already did.
+      this.later(footerResultMs, () => {
+        if (load === this.loadCount) this.show({ footer: 'idle' });
+      });
+    }
   }
 
   /** @internal how `refresh()` scrolls the list to its top */
