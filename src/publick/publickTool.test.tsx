@@ -9,6 +9,7 @@ import { Global } from '../until/global';
 import {
   demoAccountLeading,
   dismissKeyBoard,
+  jsonToString,
   loginOut,
   popToRoot,
   removeWhiteSpace,
@@ -64,6 +65,31 @@ describe('validators', () => {
     ['', ''],
   ])('removeWhiteSpace(%p) is %p', (text, expected) => {
     expect(removeWhiteSpace(text)).toBe(expected);
+  });
+});
+
+describe('jsonToString', () => {
+  class Point {
+    constructor(
+      public x: number,
+      public secret = 'kept out',
+    ) {}
+    toJson() {
+      return { x: this.x };
+    }
+  }
+
+  it.each<[string, unknown, string]>([
+    ['a model through its toJson', new Point(1), '{"x":1}'],
+    [
+      'models inside lists and maps',
+      { list: [new Point(2), null], n: 'a' },
+      '{"list":[{"x":2},null],"n":"a"}',
+    ],
+    ['plain values as they are', [1, 'x', true, { a: null }], '[1,"x",true,{"a":null}]'],
+    ['none as null', undefined, 'null'],
+  ])('writes %s', (_label, value, text) => {
+    expect(jsonToString(value)).toBe(text);
   });
 });
 

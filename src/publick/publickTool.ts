@@ -60,8 +60,16 @@ export function removeWhiteSpace(text: string): string {
   return text.replace(whiteSpacePattern, '');
 }
 
+/** JSON text of `value`; a model inside it is written through its `toJson()`, none as "null". */
 export function jsonToString(value: unknown): string {
-  return JSON.stringify(value);
+  return (
+    JSON.stringify(value, (_key, item: unknown) => {
+      const model = item as { toJson?: unknown } | null;
+      return typeof model === 'object' && model !== null && typeof model.toJson === 'function'
+        ? (model.toJson as () => unknown)()
+        : item;
+    }) ?? 'null'
+  );
 }
 
 /** Decodes JSON text; throws on text that is not JSON. */
