@@ -27,6 +27,7 @@ describe('pageCall', () => {
     [[], 'draw([])'],
     [{ roam: false, zoom: 1.23 }, 'draw({"roam":false,"zoom":1.23})'],
     ['</script>"\'', 'draw("</script>\\"\'")'],
+    [['杭州\u2028市\u2029'], 'draw(["杭州\\u2028市\\u2029"])'],
   ])('%j goes as %s', (data, script) => {
     expect(pageCall('draw', data)).toBe(script);
   });

@@ -11,7 +11,9 @@ export const feedRetryDelayMs = 500;
  */
 export function pageCall(name: string, data: unknown): string | undefined {
   try {
-    return `${name}(${JSON.stringify(data === undefined ? null : data) ?? 'null'})`;
+    const json = JSON.stringify(data === undefined ? null : data) ?? 'null';
+    // Line separators are not allowed raw in script text on older web views.
+    return `${name}(${json.replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')})`;
   } catch {
     debugPrint(`chart page: data for ${name} has no JSON form`);
     return undefined;
