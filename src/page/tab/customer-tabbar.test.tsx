@@ -3,6 +3,9 @@ import { Ref, useEffect, useImperativeHandle } from 'react';
 import { Text } from 'react-native';
 
 import { jumpToCustomerTabWithIndex } from '../../publick/tab-jump';
+import { NavigatorManager } from '../../router/navigator';
+import { navigatorKey, popRoute } from '../../router/root-nav';
+import { openRouteCount, renderWithApp } from '../../test/render-app';
 import { setDebugPrint } from '../../until/debug-print';
 import { ChangePageIndex, eventBus } from '../../until/event-bus';
 import { Global } from '../../until/global';
@@ -129,6 +132,22 @@ describe('CustomerTabbar', () => {
     jumpToCustomerTabWithIndex(3, 0);
     await settle();
     expect(below?.currentIndex).toBe(3);
+  });
+
+  it('lies under a pushed named screen and shows the same tab when that screen closes', async () => {
+    const Setting = () => <Text>设置页</Text>;
+    renderWithApp(<CustomerTabbar />, { screens: { '/setting': Setting } });
+    await settle();
+    tap('我的');
+    void NavigatorManager.pushToSetting();
+    await settle();
+    expect(openRouteCount()).toBe(1);
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/', '/setting']);
+    act(() => popRoute());
+    await settle();
+    expect(openRouteCount()).toBe(0);
+    expect(screen.getByRole('tab', { name: '我的' }).props.accessibilityState).toEqual({ selected: true });
+    expect(log.filter((entry) => entry.endsWith('built'))).toEqual(['home built', 'mine built']);
   });
 
   it('hands the viewed customer to the home page', () => {
