@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image, Linking } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { ApiUrl } from '../../api/url';
@@ -72,12 +72,24 @@ describe('ShareQRcodeView', () => {
     expect(screen.getByText('长按图片，识别二维码')).toBeTruthy();
     expect(code()).toMatchObject({
       value: `${ApiUrl.baseUrl}/#/invitation-regist?id=123`,
-      size: 208,
-      quietZone: 15,
       ecl: 'L',
       logoSize: 42,
       logo: { uri: `${Hosts.production}/oss/qm-app/images/initation_qrcode_logo.png` },
     });
+  });
+
+  it('the drawn code is 208 wide with a quiet margin of 15 and a 42 by 42 centre picture', async () => {
+    await open({ type: NavWhichType.invitation, version: '', params: invitation });
+    // Measured on what is drawn: the painter scales its view box into its width.
+    const box = StyleSheet.flatten(screen.getByTestId('share-qrcode').props.style);
+    const svg = screen.getByTestId('share-qrcode-svg').props;
+    const scale = svg.width / svg.vbWidth;
+    const picture = screen.UNSAFE_getByType('RNSVGImage' as never).props;
+    expect(box.width).toBe(208);
+    expect(box.padding + -svg.minX * scale).toBeCloseTo(15);
+    expect(2 * box.padding + svg.width).toBeCloseTo(208);
+    expect(picture.width * scale).toBeCloseTo(42);
+    expect(picture.height * scale).toBeCloseTo(42);
   });
 
   it.each([

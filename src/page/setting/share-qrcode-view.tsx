@@ -97,11 +97,13 @@ export function ShareQRcodeView({ type, version, params }: RouteArgs<'/shareQRCo
         <Pressable
           onLongPress={invitation ? () => void openInvitation(getQrUrl(type, params)) : undefined}
           testID="share-qrcode"
+          style={styles.quietZone}
         >
+          {/* The painter scales its own quiet zone into `size`; a padding keeps modules and logo true to size. */}
           <QRCode
             value={url}
-            size={208}
-            quietZone={15}
+            size={qrSize - 2 * quietZone}
+            testID="share-qrcode-svg"
             color="#000000"
             backgroundColor="transparent"
             ecl="L"
@@ -118,7 +120,11 @@ export function ShareQRcodeView({ type, version, params }: RouteArgs<'/shareQRCo
   );
 }
 
+const qrSize = 208;
+const quietZone = 15;
+
 const styles = StyleSheet.create({
+  quietZone: { width: qrSize, height: qrSize, padding: quietZone },
   card: {
     marginTop: 54,
     marginHorizontal: 15,
