@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
+import { baseUrl, browserForFile, openApp, shot, waitForRoot } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const newPage = browserForFile();
 
 /** The mounted chart-page frames whose address matches `pattern`. */
 function chartFrames(page, pattern) {
@@ -44,7 +38,7 @@ async function signIn() {
 }
 
 async function openCustomer() {
-  const page = await phonePage(browser);
+  const page = await newPage();
   const user = await signIn();
   await openApp(page, { user, token: user.token });
   await waitForRoot(page, 'customer');

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -88,3 +89,18 @@ export async function demoSession(phone) {
   if (body.code !== '00000') throw new Error(`demo login of ${phone} failed: ${body.message}`);
   return { user: body.data, token: body.data.token };
 }
+
+/** One browser for a test file, started before its tests and closed after; gives phone pages. */
+export function browserForFile() {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => phonePage(browser);
+}
+
+/** The shown elements of a test id; screens under the top one stay in the page, hidden. */
+export const shown = (page, testID) => page.getByTestId(testID).filter({ visible: true });

@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
+import { baseUrl, browserForFile, openApp, shot, shown, waitForRoot } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const newPage = browserForFile();
 
-/** The shown element of a test id; screens under the top one stay in the page, hidden. */
-const shown = (page, testID) => page.getByTestId(testID).filter({ visible: true });
 const storedUser = (page) => page.evaluate(() => localStorage.getItem('userInfo_new'));
 /** Settings rows take taps on their right-hand area. */
 const tapCell = (page, testID) => shown(page, `${testID}-right`).click();
@@ -33,7 +25,7 @@ async function openSignedIn(phone, root) {
     method: 'POST',
     body: { phone, code: '1234' },
   });
-  const page = await phonePage(browser);
+  const page = await newPage();
   await openApp(page, { user, token: user.token });
   await waitForRoot(page, root);
   return { page, user };
@@ -151,7 +143,7 @@ test('我的 and settings of a main customer: header, share code, about, and log
 });
 
 test('the demonstration account sees the demo arrow and is asked to sign in for 用户管理', async () => {
-  const page = await phonePage(browser);
+  const page = await newPage();
   await openApp(page);
   await waitForRoot(page, 'login');
   await page.getByText('进去看看').click();

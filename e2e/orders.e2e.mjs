@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
+import { browserForFile, openApp, shot, shown, waitForRoot } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-/** The shown elements of a test id; screens under the top one stay in the page, hidden. */
-const shown = (page, testID) => page.getByTestId(testID).filter({ visible: true });
+const newPage = browserForFile();
 
 /** Enters the demonstration account and opens the "订单" tab. */
 async function openOrders() {
-  const page = await phonePage(browser);
+  const page = await newPage();
   await openApp(page);
   await waitForRoot(page, 'login');
   await page.getByText('进去看看').click();
@@ -138,7 +129,7 @@ test('warnings show the count of a rule and switch rules', async () => {
 });
 
 test('the home shortcut "订单预警" opens the order tab on the warnings, also when the tab was built before', async () => {
-  const page = await phonePage(browser);
+  const page = await newPage();
   await openApp(page);
   await waitForRoot(page, 'login');
   await page.getByText('进去看看').click();

@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { demoSession, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
+import { browserForFile, demoSession, openApp, shot, shown, waitForRoot } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const newPage = browserForFile();
 
-/** The shown element of a test id; screens under the top one stay in the page, hidden. */
-const shown = (page, testID) => page.getByTestId(testID).filter({ visible: true });
 const shownText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
 const toast = (page, text) => shown(page, 'toast').getByText(text, { exact: true });
 
 /** The main customer of the demo back end, signed in, on the customer shell. */
 async function openMainCustomer() {
-  const page = await phonePage(browser);
+  const page = await newPage();
   await openApp(page, await demoSession('13800000002'));
   await waitForRoot(page, 'customer');
   return page;

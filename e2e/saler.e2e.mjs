@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
+import { baseUrl, browserForFile, openApp, shot, shown, waitForRoot } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-/** The shown element of a test id; screens under the top one stay in the page, hidden. */
-const shown = (page, testID) => page.getByTestId(testID).filter({ visible: true });
+const newPage = browserForFile();
 
 /** Signs the seeded sales rep in through the back end and opens the app with that session. */
 async function openAsRep() {
@@ -23,7 +14,7 @@ async function openAsRep() {
   });
   const { data } = await reply.json();
   assert.equal(data.role, 'sale');
-  const page = await phonePage(browser);
+  const page = await newPage();
   await openApp(page, { user: data, token: data.token });
   await waitForRoot(page, 'saler');
   await shown(page, 'saler-list-cell').first().waitFor({ timeout: 15000 });

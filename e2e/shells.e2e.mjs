@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { demoSession, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
+import { browserForFile, demoSession, openApp, shot, waitForRoot } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const newPage = browserForFile();
 
 async function tabLabels(page) {
   return page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
 }
 
 test('a customer on product code QMP4 gets five web tabs, all loaded at once', async () => {
-  const page = await phonePage(browser);
+  const page = await newPage();
   await openApp(page, await demoSession('13800000003'));
   await waitForRoot(page, 'customTab');
   assert.deepEqual(await tabLabels(page), ['销售订单', '采购订单', '库存管理', '分析', '我的']);
@@ -37,7 +31,7 @@ test('a customer on product code QMP4 gets five web tabs, all loaded at once', a
 });
 
 test('a sales rep gets three tabs and the statistics tab loads the "business" page', async () => {
-  const page = await phonePage(browser);
+  const page = await newPage();
   await openApp(page, await demoSession('13900000001'));
   await waitForRoot(page, 'saler');
   assert.deepEqual(await tabLabels(page), ['客户订单', '业务数据统计', '我的']);
@@ -52,7 +46,7 @@ test('a sales rep gets three tabs and the statistics tab loads the "business" pa
 });
 
 test('a customer on QMP2 gets the native shell with the home image selected', async () => {
-  const page = await phonePage(browser);
+  const page = await newPage();
   await openApp(page, await demoSession('13800000001'));
   await waitForRoot(page, 'customer');
   assert.deepEqual(await tabLabels(page), ['首页', '订单', '分析', '我的']);
@@ -63,7 +57,7 @@ test('a customer on QMP2 gets the native shell with the home image selected', as
 });
 
 test('a hosted page with the search bar gets the carrier chosen in the pop-up', async () => {
-  const page = await phonePage(browser);
+  const page = await newPage();
   await openApp(page, await demoSession('13900000001'));
   await waitForRoot(page, 'saler');
   await page.getByRole('tab', { name: '业务数据统计' }).click();

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
+import { browserForFile, openApp, shot, shown, waitForRoot } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-/** The shown element of a test id; screens under the top one stay in the page, hidden. */
-const shown = (page, testID) => page.getByTestId(testID).filter({ visible: true });
+const newPage = browserForFile();
 
 async function openLogin() {
-  const page = await phonePage(browser);
+  const page = await newPage();
   await openApp(page);
   await waitForRoot(page, 'login');
   return page;

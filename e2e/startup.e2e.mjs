@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { demoSession, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
+import { browserForFile, demoSession, openApp, shot, waitForRoot } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const newPage = browserForFile();
 
 test('a cold start stays blank for its first second, then shows the login screen', async () => {
-  const page = await phonePage(browser);
+  const page = await newPage();
   const started = Date.now();
   await openApp(page);
   await page.waitForTimeout(300);
@@ -29,7 +23,7 @@ test('a cold start stays blank for its first second, then shows the login screen
 });
 
 test('a stored customer session opens the customer shell, and stays there', async () => {
-  const page = await phonePage(browser);
+  const page = await newPage();
   await openApp(page, await demoSession('13800000001'));
   await waitForRoot(page, 'customer');
   await page.waitForTimeout(1500);
@@ -38,7 +32,7 @@ test('a stored customer session opens the customer shell, and stays there', asyn
 });
 
 test('a stored record that cannot be read counts as no user and stays stored', async () => {
-  const page = await phonePage(browser);
+  const page = await newPage();
   await openApp(page, { storage: { userInfo_new: '{"role":"customer","lastLoginTime":"yesterday"}' } });
   await waitForRoot(page, 'login');
   assert.equal(
