@@ -1,18 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushOverlay } from '../router/root-nav';
 import { Global } from '../until/global';
+import { useSheetMotion } from './sheet-motion';
 
 /** One entry of the bottom picker: a sales area, a product line or a city filter. */
 export class ActionSheetModel {
@@ -53,25 +44,7 @@ type ActionSheetProps = {
 
 function ActionSheet({ items, onSelect, close }: ActionSheetProps) {
   const insets = useSafeAreaInsets();
-  const [rise] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    Animated.timing(rise, { toValue: 0, duration: 200, useNativeDriver: true }).start();
-  }, [rise]);
-  // A drag down by more than 60, or a flick, closes the sheet.
-  const [drag] = useState(() => new Animated.Value(0));
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
-          if (g.dy > 60 || g.vy > 1) close();
-          else Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
-        },
-        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start(),
-      }),
-    [close, drag],
-  );
+  const motion = useSheetMotion(close, 400);
   // Before the root has measured the screen, the window stands in for it.
   const listHeight = actionSheetListHeight(
     items.length,
@@ -89,18 +62,11 @@ function ActionSheet({ items, onSelect, close }: ActionSheetProps) {
           styles.panel,
           { paddingBottom: insets.bottom },
           {
-            transform: [
-              {
-                translateY: Animated.add(
-                  drag,
-                  rise.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }),
-                ),
-              },
-            ],
+            transform: [{ translateY: motion.translateY }],
           },
         ]}
         testID="action-sheet"
-        {...pan.panHandlers}
+        {...motion.panHandlers}
       >
         <ScrollView style={{ height: listHeight }} testID="action-sheet-list" bounces={false}>
           {items.map((model, index) => (

@@ -1,12 +1,13 @@
 import dayjs from 'dayjs';
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Dimensions, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { pushOverlay } from '../router/root-nav';
 import { Tuple } from '../until/date-time-format';
 import { Global } from '../until/global';
+import { useSheetMotion } from './sheet-motion';
 
 const accent = '#667CEB';
 const ink = '#454459';
@@ -169,27 +170,9 @@ type DateSheetProps = Omit<DatePickerProps, 'onCancel' | 'onConfirm'> & {
 };
 
 function DateSheet({ close, ...picker }: DateSheetProps) {
-  const [rise] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    Animated.timing(rise, { toValue: 0, duration: 200, useNativeDriver: true }).start();
-  }, [rise]);
-  // A drag down by more than 60, or a flick, closes the sheet without a range.
-  const [drag] = useState(() => new Animated.Value(0));
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
-          if (g.dy > 60 || g.vy > 1) close();
-          else Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
-        },
-        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start(),
-      }),
-    [close, drag],
-  );
   const screenHeight = Global.screenHeight || Dimensions.get('window').height;
   const height = screenHeight * 0.7;
+  const motion = useSheetMotion(close, height);
   return (
     <View style={styles.sheet}>
       <Pressable
@@ -202,18 +185,11 @@ function DateSheet({ close, ...picker }: DateSheetProps) {
           styles.panel,
           { height },
           {
-            transform: [
-              {
-                translateY: Animated.add(
-                  drag,
-                  rise.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
-                ),
-              },
-            ],
+            transform: [{ translateY: motion.translateY }],
           },
         ]}
         testID="date-sheet"
-        {...pan.panHandlers}
+        {...motion.panHandlers}
       >
         <DatePicker {...picker} onCancel={() => close()} onConfirm={(range) => close(range)} />
       </Animated.View>
