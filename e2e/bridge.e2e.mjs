@@ -186,6 +186,20 @@ test('TempStorage entries reach the next page; PushMainTab opens the customer da
   await shot(page, 'bridge-push-main-tab');
 });
 
+test('a shared value nested too deep to send costs no later page its handshake', async () => {
+  const page = await openWebTabs();
+  const home = await frameFor(page, /#\/home\?/);
+  await calledWith(home, 'gotoRouter');
+  const deep = '{"a":'.repeat(8000) + '1' + '}'.repeat(8000);
+  await home.evaluate((value) => window.Bridge.post('TempStorage', `{"deep":${value},"ok":"v"}`), deep);
+  await home.getByTestId('btn-navpush').click();
+  const detail = await frameFor(page, /#\/detail\?t=\d+$/);
+  await calledWith(detail, 'gotoRouter');
+  const info = await detail.evaluate(() => window.Bridge.handshake());
+  assert.deepEqual(Object.keys(info), ['suerInfo', 'params', 'tempStorage']);
+  assert.deepEqual(info.tempStorage, { ok: 'v' });
+});
+
 test('chart pages draw with ECharts from what their page function gets', async () => {
   const page = await phonePage(browser);
   await page.setViewportSize({ width: 360, height: 300 });

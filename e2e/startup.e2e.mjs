@@ -40,3 +40,16 @@ test('a stored record that cannot be read counts as no user and stays stored', a
     '{"role":"customer","lastLoginTime":"yesterday"}',
   );
 });
+
+test('the browser keeps the session token at rest and no password: one left by an older build goes', async () => {
+  const page = await newPage();
+  const session = await demoSession('13800000001');
+  await openApp(page, { ...session, storage: { 'credential:lastLoginPassword': 'Old#Pass99' } });
+  await waitForRoot(page, 'customer');
+  const rest = await page.evaluate(() => Object.entries(localStorage));
+  assert.deepEqual(
+    rest.filter(([key]) => key.startsWith('credential:')),
+    [['credential:userInfo_token', session.token]],
+  );
+  assert.ok(!rest.some(([, value]) => value.includes('Old#Pass99')));
+});

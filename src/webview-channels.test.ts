@@ -9,12 +9,14 @@ import {
   jsJson,
   jsString,
   navPushAddress,
+  nestsDeeperThan,
   PushOptions,
   readNavPush,
   readRightText,
   readSave,
   readShowAlert,
   readTabChange,
+  tempStorageMaxDepth,
 } from './webview-channels';
 
 const base = 'https://web.test/#/';
@@ -68,6 +70,9 @@ function fakeHost(overrides: Partial<BridgeHost> = {}) {
 function send(host: BridgeHost, channel: string, message: string, pageUrl = page) {
   handleChannelMessage(host, channel, message, pageUrl);
 }
+
+/** JSON text of a value nested `levels` deep: {"a":{"a":...1...}}. */
+const nested = (levels: number) => '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -149,6 +154,17 @@ describe('handshake', () => {
     expect(result).toMatchObject({ kind: 'send', payload: { suerInfo: { id: 'u1' } } });
     expect(result.kind === 'send' && 'params' in result.payload).toBe(false);
     expect(result.kind === 'send' && result.paramsError).toBeTruthy();
+  });
+
+  it('leaves out a shared value nested too deep to send, and sends the rest', () => {
+    const storage = new Map<string, unknown>([
+      ['deep', JSON.parse(nested(8000))],
+      ['ok', 'v'],
+    ]);
+    const result = buildHandshake(userText, undefined, storage);
+    expect(result).toMatchObject({ kind: 'send', leftOut: ['deep'] });
+    expect(result.kind === 'send' && result.payload.tempStorage).toEqual({ ok: 'v' });
+    expect(() => jsJson(result.kind === 'send' && result.payload)).not.toThrow();
   });
 
   it('fails without quoting the record when the stored record is not JSON', () => {
@@ -314,6 +330,35 @@ describe('Save and TempStorage', () => {
     expect([...fake.host.tempStorage]).toEqual([
       ['keep', null],
       ['a', { x: [1] }],
+    ]);
+  });
+
+  it.each([
+    ['a scalar', '1', 0, false],
+    ['an empty object', '{}', 0, true],
+    ['an empty object', '{}', 1, false],
+    ['a list in a list', '[[1]]', 1, true],
+    ['a list in a list', '[[1]]', 2, false],
+    ['a wide shallow object', JSON.stringify({ a: [1, 2], b: { c: 'x' }, d: [] }), 2, false],
+    ['8000 levels', nested(8000), 100, true],
+  ])('%s nests deeper than %i levels: %s', (_name, text, limit, deeper) => {
+    expect(nestsDeeperThan(JSON.parse(text), limit)).toBe(deeper);
+  });
+
+  it('does not store a value nested too deep to send; the other entries are stored', () => {
+    const fake = fakeHost();
+    fake.host.tempStorage.set('deep', 'old');
+    const limit = tempStorageMaxDepth;
+    send(
+      fake.host,
+      'TempStorage',
+      `{"deep":${nested(8000)},"edge":${nested(limit)},"over":${nested(limit + 1)},"ok":"v"}`,
+    );
+    expect([...fake.host.tempStorage.keys()]).toEqual(['deep', 'edge', 'ok']);
+    expect(fake.host.tempStorage.get('deep')).toBe('old');
+    expect(fake.logs()).toEqual([
+      `TempStorage: 'deep' nests deeper than ${limit} levels, not stored`,
+      `TempStorage: 'over' nests deeper than ${limit} levels, not stored`,
     ]);
   });
 

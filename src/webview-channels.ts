@@ -75,7 +75,8 @@ export function pageCall(name: string, ...args: string[]): string {
 // Handshake
 
 export type HandshakeResult =
-  | { kind: 'send'; payload: JsonObject; paramsError?: string }
+  /** `leftOut`: keys of shared entries that could not be sent. */
+  | { kind: 'send'; payload: JsonObject; paramsError?: string; leftOut: string[] }
   | { kind: 'skip' }
   /** The stored record is not JSON; the reason is not kept, as it would quote the record. */
   | { kind: 'failed' };
@@ -106,8 +107,35 @@ export function buildHandshake(
       paramsError = String(error);
     }
   }
-  if (temp.size > 0) payload.tempStorage = Object.fromEntries(temp);
-  return { kind: 'send', payload, paramsError };
+  const leftOut: string[] = [];
+  if (temp.size > 0) {
+    const sendable: JsonObject = {};
+    for (const [key, value] of temp) {
+      if (nestsDeeperThan(value, tempStorageMaxDepth)) leftOut.push(key);
+      else sendable[key] = value;
+    }
+    payload.tempStorage = sendable;
+  }
+  return { kind: 'send', payload, paramsError, leftOut };
+}
+
+/**
+ * How deep a shared value may nest. The page parses what it is sent as script text, and a
+ * parser runs out of stack on a few thousand levels; a value that cannot be sent must never
+ * cost a page its handshake.
+ */
+export const tempStorageMaxDepth = 100;
+
+/** Whether a JSON value nests deeper than `limit` levels (a scalar is 0); walks without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -415,7 +443,13 @@ const handlers: Record<ChannelName, (host: BridgeHost, message: string) => void>
   ShowAlert: showAlert,
   TempStorage: (host, message) => {
     if (message === '') return;
-    for (const [key, value] of readTempStorage(message)) host.tempStorage.set(key, value);
+    for (const [key, value] of readTempStorage(message)) {
+      if (nestsDeeperThan(value, tempStorageMaxDepth)) {
+        host.log(`TempStorage: ${jsString(key)} nests deeper than ${tempStorageMaxDepth} levels, not stored`);
+      } else {
+        host.tempStorage.set(key, value);
+      }
+    }
   },
   NavPopToRoot: (host) => {
     host.log('返回根路由');

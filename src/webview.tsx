@@ -173,6 +173,9 @@ export const AppWebview = forwardRef<AppWebviewState, AppWebviewProps>(function 
         return;
       }
       if (result.paramsError) debugPrint(`----mapErrot--------------- ${result.paramsError}`);
+      for (const key of result.leftOut) {
+        debugPrint(`webview page: tempStorage ${jsString(key)} nests too deep to send, left out`);
+      }
       debugPrint(`-----gotoRouter---------------${getPageUrl(latest.current.type)}`);
       callPage(pageCall('gotoRouter', jsJson(result.payload)));
     };

@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isJsonObject, JsonObject, parseJsonObject } from '../api/json-reader';
+import { sessionTokenEntry as tokenEntry } from '../platform/credential-entries';
 import { CredentialStore } from '../platform/secure-store';
 import { User } from '../publick/user';
 import { debugPrint } from './debug-print';
 import { Global } from './global';
 
 export const userInfoKey = 'userInfo_new';
-/** Credential-store entry of the session token, kept apart from the record. */
-const tokenEntry = 'userInfo_token';
 
 type Kind = 'text' | 'bool' | 'double' | 'int' | 'list' | 'map';
 type KindValue = {

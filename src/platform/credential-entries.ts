@@ -1,0 +1,2 @@
+/** Credential-store entry of the session token, kept apart from the stored user record. */
+export const sessionTokenEntry = 'userInfo_token';
