@@ -8,17 +8,32 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
   ios: { bundleIdentifier: 'com.luheng.yuntai', supportsTablet: false },
-  android: { package: 'com.luheng.yuntai' },
+  android: {
+    package: 'com.luheng.yuntai',
+    // The app scans with the camera and talks to its back end; nothing else. These come with
+    // the template and its libraries.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+  },
   web: { output: 'single', bundler: 'metro' },
   // The web preview is served under /app/ beside the web pages and the API.
   experiments: { baseUrl: '/app' },
   plugins: [
-    'expo-secure-store',
+    // Secrets sit in the keystore without biometrics.
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-system-ui',
     'expo-status-bar',
     'expo-font',
     'expo-asset',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
-    ['expo-camera', { cameraPermission: '扫描二维码需要使用相机' }],
+    [
+      'expo-camera',
+      { cameraPermission: '扫描二维码需要使用相机', microphonePermission: false, recordAudioAndroid: false },
+    ],
   ],
 };
 

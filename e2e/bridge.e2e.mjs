@@ -186,6 +186,40 @@ test('TempStorage entries reach the next page; PushMainTab opens the customer da
   await shot(page, 'bridge-push-main-tab');
 });
 
+test('a hosted page cannot navigate the app window, not even on a tap', async () => {
+  const page = await openWebTabs();
+  const home = await frameFor(page, /#\/home\?/);
+  await calledWith(home, 'gotoRouter');
+  await home.evaluate(() => {
+    const style = 'position:fixed;left:0;z-index:99;padding:20px;background:#fff;';
+    const link = Object.assign(document.createElement('a'), { href: '/outside.html', target: '_top' });
+    link.textContent = 'link';
+    link.dataset.testid = 'leave-by-link';
+    link.style.cssText = style + 'top:0';
+    const button = document.createElement('button');
+    button.textContent = 'script';
+    button.dataset.testid = 'leave-by-script';
+    button.style.cssText = style + 'top:80px';
+    button.onclick = () => {
+      try {
+        window.top.location.href = '/outside.html';
+      } catch {
+        // Refused; the test looks at where the window is.
+      }
+    };
+    document.body.append(link, button);
+  });
+  await home.getByTestId('leave-by-link').click();
+  await home.getByTestId('leave-by-script').click();
+  await page.waitForTimeout(1000);
+  assert.equal(new URL(page.url()).pathname, '/app/');
+  await waitForRoot(page, 'customTab');
+  assert.ok(
+    page.frames().some((frame) => /#\/home\?/.test(frame.url())),
+    'the page stays in its frame',
+  );
+});
+
 test('a shared value nested too deep to send costs no later page its handshake', async () => {
   const page = await openWebTabs();
   const home = await frameFor(page, /#\/home\?/);

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { baseUrl, browserForFile, openApp, shot, shown, waitForRoot } from './helpers.mjs';
 
 const newPage = browserForFile();
+const assetDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../assets/img');
+const shareLogoUrl = 'https://app.luheng-cloud.com/oss/qm-app/images/initation_qrcode_logo.png';
 
 const storedUser = (page) => page.evaluate(() => localStorage.getItem('userInfo_new'));
 /** Settings rows take taps on their right-hand area. */
@@ -111,8 +115,13 @@ test('我的 and settings of a main customer: header, share code, about, and log
   await shown(page, 'mine-user-manage').waitFor();
   await shot(page, 'home-mine');
 
+  // The centre picture comes from the production host, which the test machine cannot reach.
+  await page.route(shareLogoUrl, (route) =>
+    route.fulfill({ path: path.join(assetDir, 'vlxo_qm@2x.png'), contentType: 'image/png' }),
+  );
   await tapCell(page, 'mine-share');
   await shown(page, 'share-card').waitFor();
+  await shown(page, 'share-qrcode').locator(`image[href="${shareLogoUrl}"]`).waitFor();
   assert.match(await shown(page, 'share-title-0').innerText(), /^鹭衡云台 V/);
   assert.equal(await shown(page, 'share-card').getByText('扫码下载').count(), 1);
   assert.equal((await shown(page, 'share-qrcode').locator('svg path').count()) > 0, true);

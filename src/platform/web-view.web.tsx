@@ -135,6 +135,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         ref: frameRef,
         src,
         title: 'web-page',
+        // Same-origin so the app can reach the page; no top navigation, so a page can never
+        // take the app's window away.
+        sandbox: 'allow-scripts allow-forms allow-same-origin',
         'data-testid': props.testID ? `${props.testID}-frame` : undefined,
         style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },
       })}

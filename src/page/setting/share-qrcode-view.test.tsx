@@ -93,12 +93,16 @@ describe('ShareQRcodeView', () => {
   });
 
   it.each([
-    ['cannot be loaded', () => Promise.resolve(false)],
-    ['fails to load', () => Promise.reject(new Error('offline'))],
-  ])('draws the code without the centre picture when it %s', async (_, prefetch) => {
-    jest.spyOn(Image, 'prefetch').mockImplementation(prefetch);
+    ['has loaded on a phone', () => Promise.resolve(true), true],
+    ['has loaded in the browser, whose prefetch gives no value', () => Promise.resolve(undefined), true],
+    ['cannot be loaded', () => Promise.resolve(false), false],
+    ['fails to load', () => Promise.reject(new Error('offline')), false],
+  ])('the centre picture when it %s: shown %s', async (_, prefetch, shown) => {
+    jest.spyOn(Image, 'prefetch').mockImplementation(prefetch as () => Promise<boolean>);
     await open({ type: NavWhichType.setting, version: '1.0.0' });
-    expect(code().logo).toBeUndefined();
+    expect(code().logo).toEqual(
+      shown ? { uri: `${Hosts.production}/oss/qm-app/images/initation_qrcode_logo.png` } : undefined,
+    );
     expect(code().value).toMatch(/downloadMobile/);
   });
 

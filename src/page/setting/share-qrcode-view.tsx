@@ -54,11 +54,12 @@ function useLoadedImage(uri: string): { uri: string } | null {
   const [loaded, setLoaded] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    // Also a prefetch that throws at once counts as a picture that did not load.
+    // Also a prefetch that throws at once counts as a picture that did not load. The browser's
+    // prefetch resolves with no value once loaded; only an explicit false means it did not.
     Promise.resolve()
       .then(() => Image.prefetch(uri))
-      .then((ok) => {
-        if (ok && live) setLoaded(uri);
+      .then((ok: boolean | void) => {
+        if (ok !== false && live) setLoaded(uri);
       })
       .catch((error: unknown) => debugPrint(`QR logo not loaded: ${String(error)}`));
     return () => {
