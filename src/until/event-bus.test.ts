@@ -32,3 +32,17 @@ it('still delivers to the other listeners when one of them throws', async () => 
   failing.cancel();
   root.cancel();
 });
+
+it('gives a listener only the events fired after it was registered, and none once cancelled', async () => {
+  const seen: string[] = [];
+  const early = eventBus.on(ChangePageIndex, (event) => seen.push(`early ${event.index}`));
+  const cancelled = eventBus.on(ChangePageIndex, (event) => seen.push(`cancelled ${event.index}`));
+  eventBus.fire(new ChangePageIndex(1, 0));
+  const late = eventBus.on(ChangePageIndex, (event) => seen.push(`late ${event.index}`));
+  cancelled.cancel();
+  eventBus.fire(new ChangePageIndex(2, 0));
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(seen).toEqual(['early 1', 'early 2', 'late 2']);
+  early.cancel();
+  late.cancel();
+});

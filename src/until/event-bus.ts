@@ -1,4 +1,4 @@
-import mitt from 'mitt';
+import mitt, { Handler } from 'mitt';
 
 import { debugPrint } from './debug-print';
 
@@ -42,12 +42,17 @@ export type Subscription = { cancel: () => void };
 
 /**
  * The app-wide broadcast bus. Delivery is asynchronous: listeners run in a later task, after
- * the firing code has returned, in posting order.
+ * the firing code has returned, in posting order. An event reaches the listeners registered
+ * when it was fired and still registered when it is delivered, never a later one.
  */
 export const eventBus = {
   fire(event: BusEvent): void {
     const name = nameOf(event.constructor as EventClass<BusEvent>);
-    setTimeout(() => emitter.emit(name, event), 0);
+    const listening = [...(emitter.all.get(name) ?? [])];
+    setTimeout(() => {
+      const current = emitter.all.get(name) ?? [];
+      for (const handler of listening) if (current.includes(handler)) (handler as Handler<BusEvent>)(event);
+    }, 0);
   },
   on<E extends BusEvent>(type: EventClass<E>, listener: (event: E) => void): Subscription {
     const name = nameOf(type);

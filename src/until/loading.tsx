@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { TopLayer } from '../platform/top-layer';
+
 type LoadingStyle = { strokeWidth: number; maskColor: string; dismissOnTap: boolean };
 
 let style: LoadingStyle = { strokeWidth: 4, maskColor: 'transparent', dismissOnTap: false };
@@ -35,14 +37,16 @@ export function LoadingHost() {
   }, []);
   if (!shown) return null;
   return (
-    <View
-      testID="loading-overlay"
-      style={[StyleSheet.absoluteFill, styles.mask, { backgroundColor: style.maskColor }]}
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => style.dismissOnTap && Loading.dismiss()}
-    >
-      <ActivityIndicator size="large" />
-    </View>
+    <TopLayer>
+      <View
+        testID="loading-overlay"
+        style={[StyleSheet.absoluteFill, styles.mask, { backgroundColor: style.maskColor }]}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => style.dismissOnTap && Loading.dismiss()}
+      >
+        <ActivityIndicator size="large" />
+      </View>
+    </TopLayer>
   );
 }
 

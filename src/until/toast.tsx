@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TopLayer } from '../platform/top-layer';
+
 const duration = 2000;
 const listeners = new Set<(message: string) => void>();
 
@@ -29,11 +31,13 @@ export function ToastHost() {
   }, []);
   if (!message) return null;
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
-      <View style={styles.box} testID="toast">
-        <Text style={styles.text}>{message}</Text>
+    <TopLayer>
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
+        <View style={styles.box} testID="toast">
+          <Text style={styles.text}>{message}</Text>
+        </View>
       </View>
-    </View>
+    </TopLayer>
   );
 }
 
