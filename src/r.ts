@@ -1,44 +1,49 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { atScreenDensity } from './platform/image-density';
+
+const image = (module: unknown) => atScreenDensity(module as ImageSourcePropType);
+
 /**
  * The image catalogue. Each constant is the bundled image module of its asset path, ready for
  * `<Image source={R.assetsImgEmpty} />`; screens never spell an image path themselves.
- * The pictures are drawn by scripts/gen-images.ts.
+ * The pictures are drawn by scripts/gen-images.ts; in a browser each one points at the file of
+ * the screen's density, as phones pick it.
  */
 export const R = {
-  assetsImgVlxoQm: require('../assets/img/vlxo_qm.png') as ImageSourcePropType,
-  assetsImgScanWhite: require('../assets/img/scan_white.png') as ImageSourcePropType,
-  assetsImgScanBlue: require('../assets/img/scan_blue.png') as ImageSourcePropType,
-  assetsImgQueryZt: require('../assets/img/query_zt.jpg') as ImageSourcePropType,
-  assetsImgQueryYz: require('../assets/img/query_yz.jpg') as ImageSourcePropType,
-  assetsImgQueryYt: require('../assets/img/query_yt.jpg') as ImageSourcePropType,
-  assetsImgQueryYd: require('../assets/img/query_yd.jpg') as ImageSourcePropType,
-  assetsImgQuerySt: require('../assets/img/query_st.jpg') as ImageSourcePropType,
-  assetsImgQueryQx: require('../assets/img/query_qx.jpg') as ImageSourcePropType,
-  assetsImgQueryReceiveGrey: require('../assets/img/query_receive_grey.png') as ImageSourcePropType,
-  assetsImgQueryReceiveBlue: require('../assets/img/query_receive_blue.png') as ImageSourcePropType,
-  assetsImgQueryJt: require('../assets/img/query_jt.jpg') as ImageSourcePropType,
-  assetsImgQueryJd: require('../assets/img/query_jd.jpg') as ImageSourcePropType,
-  assetsImgQueryErrorGrey: require('../assets/img/query_error_grey.png') as ImageSourcePropType,
-  assetsImgQueryError: require('../assets/img/query_error.png') as ImageSourcePropType,
-  assetsImgQueryDeliveryGrey: require('../assets/img/query_delivery_grey.png') as ImageSourcePropType,
-  assetsImgQueryDeliveryBlue: require('../assets/img/query_delivery_blue.png') as ImageSourcePropType,
-  assetsImgQueryDb: require('../assets/img/query_db.jpg') as ImageSourcePropType,
-  assetsImgQueryCollectGrey: require('../assets/img/query_collect_grey.png') as ImageSourcePropType,
-  assetsImgQueryCollectBlue: require('../assets/img/query_collect_blue.png') as ImageSourcePropType,
-  assetsImgQueryCarrieGrey: require('../assets/img/query_carrie_grey.png') as ImageSourcePropType,
-  assetsImgQueryCarrieBlue: require('../assets/img/query_carrie_blue.png') as ImageSourcePropType,
-  assetsImgQueryBs: require('../assets/img/query_bs.jpg') as ImageSourcePropType,
-  assetsImgInfo: require('../assets/img/info.png') as ImageSourcePropType,
-  assetsImgHomeTitleLogo: require('../assets/img/home_title_logo.png') as ImageSourcePropType,
-  assetsImgHomeTab: require('../assets/img/home_tab.png') as ImageSourcePropType,
-  assetsImgHomeHeaderBg: require('../assets/img/home_header_bg.png') as ImageSourcePropType,
-  assetsImgHomeBannerInfo: require('../assets/img/home_banner_info.png') as ImageSourcePropType,
-  assetsImgHomeBanner1: require('../assets/img/home_banner_1.png') as ImageSourcePropType,
-  assetsImgHomeBanner0: require('../assets/img/home_banner_0.png') as ImageSourcePropType,
-  assetsImgEyeOpen: require('../assets/img/eye_open.png') as ImageSourcePropType,
-  assetsImgEyeClose: require('../assets/img/eye_close.png') as ImageSourcePropType,
-  assetsImgEmpty: require('../assets/img/empty.png') as ImageSourcePropType,
+  assetsImgVlxoQm: image(require('../assets/img/vlxo_qm.png')),
+  assetsImgScanWhite: image(require('../assets/img/scan_white.png')),
+  assetsImgScanBlue: image(require('../assets/img/scan_blue.png')),
+  assetsImgQueryZt: image(require('../assets/img/query_zt.jpg')),
+  assetsImgQueryYz: image(require('../assets/img/query_yz.jpg')),
+  assetsImgQueryYt: image(require('../assets/img/query_yt.jpg')),
+  assetsImgQueryYd: image(require('../assets/img/query_yd.jpg')),
+  assetsImgQuerySt: image(require('../assets/img/query_st.jpg')),
+  assetsImgQueryQx: image(require('../assets/img/query_qx.jpg')),
+  assetsImgQueryReceiveGrey: image(require('../assets/img/query_receive_grey.png')),
+  assetsImgQueryReceiveBlue: image(require('../assets/img/query_receive_blue.png')),
+  assetsImgQueryJt: image(require('../assets/img/query_jt.jpg')),
+  assetsImgQueryJd: image(require('../assets/img/query_jd.jpg')),
+  assetsImgQueryErrorGrey: image(require('../assets/img/query_error_grey.png')),
+  assetsImgQueryError: image(require('../assets/img/query_error.png')),
+  assetsImgQueryDeliveryGrey: image(require('../assets/img/query_delivery_grey.png')),
+  assetsImgQueryDeliveryBlue: image(require('../assets/img/query_delivery_blue.png')),
+  assetsImgQueryDb: image(require('../assets/img/query_db.jpg')),
+  assetsImgQueryCollectGrey: image(require('../assets/img/query_collect_grey.png')),
+  assetsImgQueryCollectBlue: image(require('../assets/img/query_collect_blue.png')),
+  assetsImgQueryCarrieGrey: image(require('../assets/img/query_carrie_grey.png')),
+  assetsImgQueryCarrieBlue: image(require('../assets/img/query_carrie_blue.png')),
+  assetsImgQueryBs: image(require('../assets/img/query_bs.jpg')),
+  assetsImgInfo: image(require('../assets/img/info.png')),
+  assetsImgHomeTitleLogo: image(require('../assets/img/home_title_logo.png')),
+  assetsImgHomeTab: image(require('../assets/img/home_tab.png')),
+  assetsImgHomeHeaderBg: image(require('../assets/img/home_header_bg.png')),
+  assetsImgHomeBannerInfo: image(require('../assets/img/home_banner_info.png')),
+  assetsImgHomeBanner1: image(require('../assets/img/home_banner_1.png')),
+  assetsImgHomeBanner0: image(require('../assets/img/home_banner_0.png')),
+  assetsImgEyeOpen: image(require('../assets/img/eye_open.png')),
+  assetsImgEyeClose: image(require('../assets/img/eye_close.png')),
+  assetsImgEmpty: image(require('../assets/img/empty.png')),
 } as const;
 
 export type ImageName = keyof typeof R;

@@ -125,10 +125,12 @@ export function orderOf(profile: Profile, day: string, seq: number, now: number)
     abnormalReasons.map((item) => [item, item.code === '1600' ? 0.6 : 1] as const),
   );
 
+  // Each step some hours after the one before: transit is at least 6.4 h, so the arrival at the
+  // far hub comes after the departure.
   const picked = created + 1.5 * HOUR * speed;
   const departed = picked + 2 * HOUR * speed;
-  const arrived = picked + (transitHours - 3) * speed;
-  const delivering = picked + transitHours * speed;
+  const arrived = picked + (transitHours - 3) * HOUR * speed;
+  const delivering = picked + transitHours * HOUR * speed;
   const signed = delivering + 4 * HOUR * speed;
   const stuckInTransit = fate < 0.03;
   const stuckInDelivery = fate >= 0.03 && fate < 0.06;
@@ -223,10 +225,11 @@ export function orderOf(profile: Profile, day: string, seq: number, now: number)
   };
 }
 
-// A week after their day every order has reached its last state, so those days are kept
+// Nine days after their day every order has reached its last state (the longest route with a
+// return takes some 8.2 days from the start of its day), so those days are kept
 // (about two customers' years: a day of orders takes some 150 kB).
 const settled = new Map<string, Order[]>();
-const SETTLED_AFTER = 8 * DAY;
+const SETTLED_AFTER = 9 * DAY;
 
 export function ordersOfDay(profile: Profile, day: string, now: number): Order[] {
   const key = `${profile.tenant}|${profile.index}|${profile.dailyOrders}|${day}`;

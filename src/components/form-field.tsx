@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ChevronDownIcon } from './system-icons';
 import { TextController, useControllerText } from './text-controller';
@@ -68,6 +68,11 @@ export function CustomeFormField({
   );
 }
 
+// A browser centres an input's text by the metrics of the first font alone, while a label's line
+// also makes room for the fallback font of Chinese glyphs, so the two baselines part by a few
+// points. One fixed line height gives label, text and hint the same baseline.
+const webLine = Platform.OS === 'web' ? { lineHeight: 22 } : {};
+
 const styles = StyleSheet.create({
   row: {
     height: 44,
@@ -76,8 +81,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#EAEAEA',
   },
-  label: { width: 100, color: '#454459', fontSize: 16 },
+  label: { width: 100, color: '#454459', fontSize: 16, ...webLine },
   area: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  input: { flex: 1, padding: 0, color: '#454459', fontSize: 16, outlineWidth: 0 },
+  input: { flex: 1, padding: 0, color: '#454459', fontSize: 16, outlineWidth: 0, ...webLine },
   chevron: { width: 10, marginLeft: 20, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
 });

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { TextStyle } from 'react-native';
 
 let regular: TextStyle | undefined;
@@ -15,3 +16,9 @@ export class AppStyle {
     return medium;
   }
 }
+
+/**
+ * Keeps runs of blanks in a text as typed. A browser folds them into one, also in a one-line
+ * text (which it draws without wrapping); phones keep them anyway.
+ */
+export const keptBlanks: TextStyle = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as TextStyle) : {};

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { CircularSpinner } from '../components/circular-spinner';
 import { TopLayer } from '../platform/top-layer';
 
 type LoadingStyle = { strokeWidth: number; maskColor: string; dismissOnTap: boolean };
@@ -44,7 +45,7 @@ export function LoadingHost() {
         onStartShouldSetResponder={() => true}
         onResponderRelease={() => style.dismissOnTap && Loading.dismiss()}
       >
-        <ActivityIndicator size="large" />
+        <CircularSpinner strokeWidth={style.strokeWidth} />
       </View>
     </TopLayer>
   );

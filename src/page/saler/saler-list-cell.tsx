@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   countBox: { width: 20, alignItems: 'flex-end' },
-  count: { color: '#F39C20', fontSize: 15, textAlign: 'right' },
+  count: { color: '#F39C20', fontSize: 15, textAlign: 'right', fontFamily: 'Alternate' },
   pop: { paddingHorizontal: 12, paddingVertical: 8 },
   popText: { fontSize: 14, color: textColor, textAlign: 'center', lineHeight: 22 },
 });

@@ -1,6 +1,7 @@
 import { Image, ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { R } from '../../r';
+import { keptBlanks } from '../../until/appStyle';
 
 const stepIcons: Record<string, { first: ImageSourcePropType; other: ImageSourcePropType }> = {
   TMS_PICKED: { first: R.assetsImgQueryCollectBlue, other: R.assetsImgQueryCollectGrey },
@@ -55,7 +56,7 @@ export function OrderQueryCell({ icon, index, count, title, time, desc }: OrderQ
     <View style={styles.right}>
       <Text numberOfLines={1}>
         <Text style={[styles.title, { color: headColor }]}>{title ?? ''}</Text>
-        <Text style={[styles.time, { color: headColor }]}>{`   ${time ?? ''}`}</Text>
+        <Text style={[styles.time, keptBlanks, { color: headColor }]}>{`   ${time ?? ''}`}</Text>
       </Text>
       <Text style={[styles.desc, { color: first ? '#454459' : '#8F929C' }]}>{desc ?? ''}</Text>
     </View>

@@ -8,6 +8,7 @@ import { QzApis } from '../../api/qz';
 import { BasePageWidget, useBasePage } from '../../base-widget/base-page';
 import { showAlertDialog } from '../../publick/alert';
 import { NavigatorManager } from '../../router/navigator';
+import { keptBlanks } from '../../until/appStyle';
 import { debugPrint } from '../../until/debug-print';
 import { Global } from '../../until/global';
 import { withLoading } from '../login/with-loading';
@@ -57,10 +58,10 @@ export function getTextStyle(): TextStyle {
 export function UserItem({ onSwitch, datum, index }: UserItemProps) {
   return (
     <View style={styles.row} testID={`user-item-${index}`}>
-      <Text style={[getTextStyle(), styles.name]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[getTextStyle(), styles.name, keptBlanks]} numberOfLines={1} ellipsizeMode="tail">
         {`姓名  ${datum.name ?? ''}`}
       </Text>
-      <Text style={[getTextStyle(), styles.mobile]} numberOfLines={1}>
+      <Text style={[getTextStyle(), styles.mobile, keptBlanks]} numberOfLines={1}>
         {`手机号  ${datum.mobile ?? ''}`}
       </Text>
       {index === 0 ? (

@@ -200,9 +200,14 @@ export class DirectionState extends BasePageWidgetState {
   }
 }
 
-function cellText(text: string | undefined, align: TextStyle['textAlign'] = 'center', fontSize = 12) {
+function cellText(
+  text: string | undefined,
+  align: TextStyle['textAlign'] = 'center',
+  fontSize = 12,
+  figure = false,
+) {
   return (
-    <Text style={[styles.cell, { textAlign: align, fontSize }]} numberOfLines={1}>
+    <Text style={[styles.cell, figure && styles.figure, { textAlign: align, fontSize }]} numberOfLines={1}>
       {text ?? ''}
     </Text>
   );
@@ -215,9 +220,9 @@ export function DirectionSaleCell({ model, total }: { model: Top10ListModel; tot
     <View style={styles.saleCell} testID="direction-sale-cell">
       <View style={styles.row}>
         {cellText(model.toCity, 'left', 15)}
-        {cellText(saleShareText(model.totalOrderNum, total))}
-        {cellText(model.totalOrderNum === undefined ? '' : `${model.totalOrderNum}单`)}
-        {cellText(avgAgingText(model.avgAging), 'right')}
+        {cellText(saleShareText(model.totalOrderNum, total), 'center', 12, true)}
+        {cellText(model.totalOrderNum === undefined ? '' : `${model.totalOrderNum}单`, 'center', 12, true)}
+        {cellText(avgAgingText(model.avgAging), 'right', 12, true)}
       </View>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${fraction * 100}%` }]} testID="direction-sale-bar" />
@@ -324,6 +329,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   cell: { width: 70, color: ink },
+  figure: { fontFamily: 'Alternate' },
   saleCell: { height: 50, paddingHorizontal: 15, backgroundColor: '#FFFFFF', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   track: { marginTop: 7, height: 8, borderRadius: 4, backgroundColor: '#EBEEF3', overflow: 'hidden' },

@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   lineBox: { height: 11, backgroundColor: '#EAEAEA' },
   cardStrip: { backgroundColor: '#FFFFFF', paddingHorizontal: 30, paddingVertical: 12 },
   card: { height: 70, flexDirection: 'row', alignItems: 'center' },
-  cities: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingLeft: 50 },
+  cities: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   city: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
   gap: { width: 20 },
   arrow: { width: 88, alignItems: 'center' },

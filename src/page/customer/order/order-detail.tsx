@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { DioManager } from '../../../api/dio-manager';
 import { BasePageWidget, BasePageWidgetState, useBasePage } from '../../../base-widget/base-page';
 import { Empty } from '../../../base-widget/empty';
+import { FadeText } from '../../../components/fade-text';
 import { R } from '../../../r';
 import type { RouteArgs } from '../../../router/router';
 import { ClipboardTool } from '../../../until/clip-board';
@@ -45,9 +46,9 @@ export class OrderDetailState extends BasePageWidgetState {
 function headerItem(text: string, value: string | undefined, showCopy: boolean, testID: string) {
   return (
     <View style={styles.headerRow}>
-      <Text style={styles.headerText} numberOfLines={1} ellipsizeMode="clip">
+      <FadeText style={styles.headerText} slotStyle={styles.headerSlot}>
         {text}
-      </Text>
+      </FadeText>
       <Pressable
         style={styles.copy}
         onPress={() => ClipboardTool.setDataToast(value)}
@@ -131,7 +132,8 @@ const styles = StyleSheet.create({
   headerColumn: { flex: 1, marginLeft: 17 },
   company: { fontSize: 16, fontWeight: '600', color: '#454459', marginBottom: 8 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  headerText: { flex: 1, fontSize: 11, color: '#7E818A' },
+  headerSlot: { flex: 1 },
+  headerText: { fontSize: 11, color: '#7E818A' },
   copy: { width: 30, height: 25, alignItems: 'center', justifyContent: 'center' },
   copyGlyph: { fontFamily: 'Iconfont', fontSize: 15, color: '#454459' },
   stepCard: { flex: 1, marginTop: 10, backgroundColor: '#FFFFFF', borderRadius: 4, overflow: 'hidden' },
