@@ -21,6 +21,16 @@ async function subTab(page, index) {
   await shown(page, `order-tabs-tab-${index}`).click();
 }
 
+/** The overview over the last seven days: orders placed today are mostly still on the road. */
+async function overviewOfLastWeek(page) {
+  await subTab(page, 1);
+  const answered = page.waitForResponse(
+    (reply) => new URL(reply.url()).pathname === '/api/qm-app/order/milestone',
+  );
+  await shown(page, 'order-general').getByTestId('time-select-7').click();
+  await answered;
+}
+
 test('the board shows the totals and the trend page gets its data', async () => {
   const page = await openOrders();
   const total = shown(page, 'order-card-value-总订单数');
@@ -69,6 +79,7 @@ test('overview rows open the milestone lists; the pending row lists the six reas
   await shot(page, 'orders-pending-reasons');
   await shown(page, 'nav-input-back').click();
 
+  await overviewOfLastWeek(page);
   await shown(page, 'milestone-row-3-right').click();
   const card = shown(page, 'order-cell').first();
   await card.waitFor({ timeout: 10000 });
@@ -78,7 +89,7 @@ test('overview rows open the milestone lists; the pending row lists the six reas
 
 test('the waybill search finds an order, or shows the empty view; a card opens its route steps', async () => {
   const page = await openOrders();
-  await subTab(page, 1);
+  await overviewOfLastWeek(page);
   await shown(page, 'milestone-row-3-right').click();
   await shown(page, 'order-cell').first().waitFor({ timeout: 10000 });
   const waybillNo = (await shown(page, 'order-cell').first().innerText()).match(/QX\d+/)[0];

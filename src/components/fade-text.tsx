@@ -24,7 +24,11 @@ export function FadeText({ children, style, slotStyle, background = '#FFFFFF', t
   // Half a point of slack: layout widths are fractional.
   const tooLong = slotWidth > 0 && textWidth > slotWidth + 0.5;
   return (
-    <View style={[styles.slot, slotStyle]} onLayout={(event) => setSlotWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={[styles.slot, slotStyle]}
+      onLayout={(event) => setSlotWidth(event.nativeEvent.layout.width)}
+      testID={testID && `${testID}-slot`}
+    >
       {/* A very wide line, so the text keeps its own width and the slot cuts it. */}
       <View style={styles.line}>
         <Text

@@ -46,7 +46,7 @@ export class OrderDetailState extends BasePageWidgetState {
 function headerItem(text: string, value: string | undefined, showCopy: boolean, testID: string) {
   return (
     <View style={styles.headerRow}>
-      <FadeText style={styles.headerText} slotStyle={styles.headerSlot}>
+      <FadeText style={styles.headerText} slotStyle={styles.headerSlot} testID={`${testID}-text`}>
         {text}
       </FadeText>
       <Pressable
