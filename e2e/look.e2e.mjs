@@ -114,6 +114,7 @@ test('the loading overlay is a ring of stroke width 4 in the theme blue', async 
     colour: getComputedStyle(circle).stroke,
   }));
   assert.deepEqual(look, { width: '4', colour: 'rgb(33, 150, 243)' });
+  await shot(page, 'look-loading');
   await shown(page, 'loading-overlay').waitFor({ state: 'detached' });
 });
 
