@@ -56,6 +56,21 @@ test('a lone surrogate in a pushed page title leaves the app usable', async () =
     await page.getByTestId('nav-back').filter({ visible: true }).click();
     await shown(page, 'nav-back').waitFor({ state: 'detached' });
   }
+
+  // The whole PushMainTab text is the pushed shell's argument; a page opens above it.
+  await home.evaluate(() =>
+    window.Bridge.post(
+      'PushMainTab',
+      JSON.stringify({ params: { customerName: '\udfff客户', customerUserId: 'u-3001', orderNo: 'O3001' } }),
+    ),
+  );
+  await page.getByText('运单查询', { exact: true }).filter({ visible: true }).first().click();
+  await shown(page, 'search-history').waitFor();
+  await page.goBack();
+  await shown(page, 'search-history').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '首页' }).filter({ visible: true }).waitFor();
+  await page.goBack();
+  await page.getByRole('tab', { name: '首页' }).filter({ visible: true }).waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
   await waitForRoot(page, 'customTab');
 });
