@@ -23,9 +23,6 @@ async function frameFor(page, pattern, timeout = 15000) {
   }
 }
 
-/** Texts of the shown elements with `testID`. */
-const shownTexts = (page, testID) => shown(page, testID).allInnerTexts();
-
 async function openAs(phone, root) {
   const page = await newPage();
   const errors = [];
