@@ -14,7 +14,7 @@ function rootRoutes() {
 
 /**
  * How many routes from the top the system back may close to bring the root stack down to
- * `depth` routes above the first one: it stops below a held route and never closes the first.
+ * `depth` routes above the first one: it stops at a held route and never closes the first.
  */
 export function closableCount(
   routeKeys: readonly string[],
