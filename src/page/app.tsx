@@ -1,4 +1,4 @@
-import { NavigationContainer, NavigationState } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { ComponentType, useEffect, useReducer, useRef, useState } from 'react';
@@ -6,6 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ScreenErrorBoundary } from '../base-widget/error-boundary';
 import { CustomTab } from '../customTab';
 import { hideFocusRing } from '../platform/focus-ring';
 import type { User } from '../publick/user';
@@ -19,7 +20,9 @@ import {
   popRoute,
   popToRootRoute,
 } from '../router/root-nav';
+import { RootNavigationContainer } from '../router/root-container';
 import { useRouteArgs, useRouteKey } from '../router/route-args';
+import { startBrowserBack } from '../router/system-back';
 import { setDebugPrint } from '../until/debug-print';
 import { ChangeMainTab, eventBus } from '../until/event-bus';
 import { loadAppFonts } from '../until/fonts';
@@ -104,6 +107,7 @@ const namedScreens = routeNames.map((name) => ({ name, component: AppRouter.gene
 export function MyApp() {
   const [ready, setReady] = useState(false);
   const started = useRef(false);
+  useEffect(startBrowserBack, []);
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
     if (started.current) return;
@@ -113,13 +117,17 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigatorKey}
+        <RootNavigationContainer
           documentTitle={{ formatter: () => appTitle }}
           onReady={() => onRootStateChange(navigatorKey.getRootState())}
           onStateChange={(state) => onRootStateChange(state as NavigationState | undefined)}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.white }}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, contentStyle: styles.white }}
+            screenLayout={({ route, children }) => (
+              <ScreenErrorBoundary routeKey={route.key}>{children}</ScreenErrorBoundary>
+            )}
+          >
             <Stack.Screen name="/">{() => <HomeRoute ready={ready} />}</Stack.Screen>
             {namedScreens.map(({ name, component }) => (
               <Stack.Screen
@@ -142,7 +150,7 @@ export function MyApp() {
               options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: styles.clear }}
             />
           </Stack.Navigator>
-        </NavigationContainer>
+        </RootNavigationContainer>
         <LoadingHost />
         <ToastHost />
       </SafeAreaProvider>

@@ -77,6 +77,14 @@ export function popToRootRoute(): void {
   if (canPop()) navigatorKey.dispatch(StackActions.popToTop());
 }
 
+const stateListeners = new Set<(state: NavigationState | undefined) => void>();
+
+/** Calls `listener` after every root state change; returns the unsubscribe. */
+export function listenRootState(listener: (state: NavigationState | undefined) => void): () => void {
+  stateListeners.add(listener);
+  return () => stateListeners.delete(listener);
+}
+
 /** Feed every root state change here: settles closed routes, then informs the observer. */
 export function onRootStateChange(state: NavigationState | undefined): void {
   const open = new Set((state?.routes ?? []).map((route) => ridOf(route.params)));
@@ -88,4 +96,5 @@ export function onRootStateChange(state: NavigationState | undefined): void {
     resolve(result);
   }
   routeObserver.update(state);
+  for (const listener of [...stateListeners]) listener(state);
 }
