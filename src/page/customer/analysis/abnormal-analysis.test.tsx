@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { DioManager } from '../../../api/dio-manager';
 import { tabSettleMs } from '../../../base-widget/tab-page';
 import { AppRouter } from '../../../router/router';
+import { holdReplies } from '../../../test/deferred';
 import { resetWebViews, webViews } from '../../../test/fake-web-view';
 import { openRouteCount, renderWithApp, settle } from '../../../test/render-app';
 import { setDebugPrint } from '../../../until/debug-print';
@@ -146,6 +147,28 @@ describe('AbnormalAnalysis', () => {
     expect(ref.current!.model).toBeUndefined();
     expect(webViews[0].calls().at(-1)).toEqual(['fetchAbnormalAnalysis', '[]']);
   });
+
+  it.each([false, true])(
+    '近60日 then 近7日: a late 60-day reply is dropped (7-day reply fails: %p)',
+    async (fails) => {
+      const ref = await open();
+      act(() => webViews[0].finish());
+      const held = holdReplies<AbnormalAnalysisModel | undefined>(anomaly);
+      fireEvent.press(screen.getByTestId('time-select-60'));
+      fireEvent.press(screen.getByTestId('time-select-7'));
+      await settle(10);
+      const charts = webViews[0].calls().length;
+      await act(async () => {
+        if (fails) held[1].reject(new Error('timeout'));
+        else held[1].resolve(analysis([['1100', '七日原因', 7]]));
+        held[0].resolve(analysis([['1400', '六十日原因', 60]]));
+      });
+      expect(screen.queryByText('六十日原因')).toBeNull();
+      expect(screen.queryByText('七日原因') !== null).toBe(!fails);
+      expect(webViews[0].calls().length).toBe(fails ? charts : charts + 1);
+      expect(ref.current!.beginText).toBe('2024-03-03 00:00:00');
+    },
+  );
 
   it('a transport failure keeps the rows of the last period while the period texts name the new one', async () => {
     const ref = await open();

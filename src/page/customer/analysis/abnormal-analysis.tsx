@@ -11,6 +11,7 @@ import { TimeSelect, TimeSelectModel } from '../../../components/time-select';
 import { NavigatorManager } from '../../../router/navigator';
 import { debugPrint } from '../../../until/debug-print';
 import { DateFormatTool } from '../../../until/date-time-format';
+import { LatestRequest } from '../../../until/latest-request';
 import type { AbnormalAnalysisModel } from '../model/abnormal-analysis-model';
 import { dayText } from './analysis-format';
 import type { AbnormalModel } from './abnormal-model';
@@ -52,6 +53,7 @@ export class AbnormalAnalysisState extends BasePageWidgetState {
   beginText = '';
   endText = '';
   echartKey: RefObject<MyEchartState | null> = createRef<MyEchartState>();
+  private periodRequest = new LatestRequest();
 
   async loadData(start: Date, end: Date): Promise<void> {
     const texts = periodTexts(start, end);
@@ -59,6 +61,7 @@ export class AbnormalAnalysisState extends BasePageWidgetState {
       this.beginText = texts.begin;
       this.endText = texts.end;
     });
+    const current = this.periodRequest.begin();
     let model: AbnormalAnalysisModel | undefined;
     try {
       model = await DioManager.getAnomalyAnalysis(dayText(start), dayText(end));
@@ -67,6 +70,7 @@ export class AbnormalAnalysisState extends BasePageWidgetState {
       debugPrint(`abnormal analysis failed: ${String(error)}`);
       return;
     }
+    if (!current()) return;
     this.echartKey.current?.setData((model?.orderAbnormalTrendVOS ?? []).map((day) => day.toJson()));
     this.setState(() => {
       this.model = model;

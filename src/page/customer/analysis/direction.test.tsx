@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, RefObject } from 'react';
 
 import { DioManager } from '../../../api/dio-manager';
+import { BarChart } from '../../../components/chart/bar-chart';
+import type { BarchartModel } from '../../../components/chart/chart-models';
 import * as datePicker from '../../../components/date-picker';
+import { deferred, holdReplies } from '../../../test/deferred';
 import { resetWebViews, webViews } from '../../../test/fake-web-view';
 import { renderWithApp, settle } from '../../../test/render-app';
 import { setDebugPrint } from '../../../until/debug-print';
@@ -34,17 +37,6 @@ const top10 = (total: number, rows: [string, number, number][]) =>
       fromCity: '杭州',
     })),
   });
-
-/** A promise settled from the test, to order replies. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 let calls: string[];
 
@@ -247,6 +239,112 @@ describe('Direction', () => {
     expect(screen.getByTestId('empty')).toBeTruthy();
     expect(ref.current!.showLoading).toBe(false);
     expect(dismiss).toHaveBeenCalled();
+  });
+
+  const charts = () =>
+    screen
+      .UNSAFE_getAllByType(BarChart)
+      .map(({ props }) => [props.title, props.data.map((row: BarchartModel) => row.city), props.color]);
+  const chartCities = (title: string) => charts().find(([shown]) => shown === title)![1] as string[];
+  const changes = (city: string) => [CityChangeModel.fromJson({ city, avgNum: 1, num: 2 })];
+
+  it('each ranking chart draws its own list', async () => {
+    jest.spyOn(DioManager, 'getReceiveCityChange').mockResolvedValue(changes('收货城'));
+    jest.spyOn(DioManager, 'getSendCityChange').mockResolvedValue(changes('发货城'));
+    await open();
+    expect(charts()).toEqual([
+      ['收货地排名变化', ['收货城'], undefined],
+      ['发货地排名变化', ['发货城'], '#0DB3F0'],
+    ]);
+  });
+
+  // Two choices in a row, the second one's reply first: the late reply of the first never shows.
+  type Ref = RefObject<DirectionState | null>;
+  const choices = {
+    period: () =>
+      ['time-select-60', 'time-select-30'].forEach((id) => fireEvent.press(screen.getByTestId(id))),
+    month: () => ['time-select-1', 'time-select-2'].forEach((id) => fireEvent.press(screen.getByTestId(id))),
+    filter: (ref: Ref) =>
+      [1, 2].forEach((i) => act(() => ref.current!.onFilter(ref.current!.senderFilters[i]))),
+  };
+  // What each call's reply changes, and whether the reply tagged `tag` is what shows.
+  const lastMap = () => webViews[0].calls().at(-1)![1];
+  const probes = {
+    map: {
+      call: 'getMapInfo',
+      reply: (tag: string) => [{ fromCity: tag }],
+      shows: (tag: string) => lastMap().includes(tag),
+    },
+    filters: {
+      call: 'getTop5City',
+      reply: (tag: string) => top5(tag),
+      shows: (tag: string, ref: Ref) => ref.current!.senderFilters.some((entry) => entry.code === tag),
+    },
+    table: {
+      call: 'getTop10City',
+      reply: (tag: string) => top10(10, [[tag, 1, 1]]),
+      shows: (tag: string) => screen.queryByText(tag) !== null,
+    },
+    receiving: {
+      call: 'getReceiveCityChange',
+      reply: changes,
+      shows: (tag: string) => chartCities('收货地排名变化').includes(tag),
+    },
+    sending: {
+      call: 'getSendCityChange',
+      reply: changes,
+      shows: (tag: string) => chartCities('发货地排名变化').includes(tag),
+    },
+  } as const;
+  it.each<[keyof typeof probes, keyof typeof choices]>([
+    ['map', 'period'],
+    ['filters', 'period'],
+    ['map', 'filter'],
+    ['table', 'filter'],
+    ['receiving', 'month'],
+    ['sending', 'month'],
+  ])('%s: after two %s choices only the reply of the second shows', async (probe, choice) => {
+    const { call, reply, shows } = probes[probe];
+    const ref = await open();
+    act(() => webViews[0].finish());
+    const held = holdReplies(jest.spyOn(DioManager, call));
+    choices[choice](ref);
+    await settle(10);
+    const [late, latest] = held;
+    await act(async () => {
+      latest.resolve(reply('新'));
+      late.resolve(reply('旧'));
+    });
+    expect([shows('新', ref), shows('旧', ref)]).toEqual([true, false]);
+  });
+
+  it('a table still loading when the period changes is dropped, also before the new table is asked for', async () => {
+    const ref = await open();
+    const tables = holdReplies(jest.spyOn(DioManager, 'getTop10City'));
+    act(() => ref.current!.onFilter(ref.current!.senderFilters[1]));
+    const top5Reply = deferred<Top5Model[] | undefined>();
+    jest.spyOn(DioManager, 'getTop5City').mockReturnValue(top5Reply.promise);
+    fireEvent.press(screen.getByTestId('time-select-30'));
+    await act(async () => tables[0].resolve(top10(10, [['旧', 1, 1]])));
+    expect(screen.queryByText('旧')).toBeNull();
+    expect(screen.getByText('北京')).toBeTruthy();
+    await act(async () => top5Reply.resolve(top5('杭州')));
+    await act(async () => tables[1].resolve(top10(10, [['新', 1, 1]])));
+    expect(screen.getByText('新')).toBeTruthy();
+  });
+
+  it('the overlay of two month choices ends with a reply of the second, not with the late first ones', async () => {
+    await open();
+    const sends = holdReplies(jest.spyOn(DioManager, 'getSendCityChange'));
+    const receives = holdReplies(jest.spyOn(DioManager, 'getReceiveCityChange'));
+    choices.month();
+    await act(async () => {
+      sends[0].resolve([]);
+      receives[0].reject(new Error('timeout'));
+    });
+    expect(Loading.isShown).toBe(true);
+    await act(async () => receives[1].resolve([]));
+    expect(Loading.isShown).toBe(false);
   });
 
   it('a month choice asks both rankings for that month', async () => {

@@ -15,6 +15,7 @@ import { ChevronDownIcon } from '../../../components/system-icons';
 import { TimeSelect, TimeSelectModel } from '../../../components/time-select';
 import { debugPrint } from '../../../until/debug-print';
 import { DateFormatTool, Tuple } from '../../../until/date-time-format';
+import { LatestRequest } from '../../../until/latest-request';
 import type { Top10ListModel, Top5Model } from '../model/analysis-list-model';
 import type { CityChangeModel } from '../model/city-change-model';
 import { dayText } from './analysis-format';
@@ -88,6 +89,11 @@ export class DirectionState extends BasePageWidgetState {
   monthOptions: TimeSelectModel[] = monthOptionsFor(new Date().getMonth() + 1);
   sendCityChanges: CityChangeModel[] = [];
   receiveCityChanges: CityChangeModel[] = [];
+  private top5Request = new LatestRequest();
+  private tableRequest = new LatestRequest();
+  private mapRequest = new LatestRequest();
+  private sendRequest = new LatestRequest();
+  private receiveRequest = new LatestRequest();
 
   start(): void {
     this.currentRange = DateFormatTool.getDateTime(this.rangeOptions[0]);
@@ -98,6 +104,9 @@ export class DirectionState extends BasePageWidgetState {
 
   async getTop5(start: Date | undefined, end: Date | undefined): Promise<void> {
     if (!start || !end) return;
+    const current = this.top5Request.begin();
+    // A table still loading for the last period is left with it.
+    this.tableRequest.begin();
     this.setState(() => {
       this.selectedFilter = undefined;
     });
@@ -111,6 +120,7 @@ export class DirectionState extends BasePageWidgetState {
       debugPrint(`top-5 sending cities failed: ${String(error)}`);
       return;
     }
+    if (!current()) return;
     void this.getTop10(start, end, '');
     this.senderFilters = senderFilterEntries(list ?? []);
     this.selectedFilter = this.senderFilters[0];
@@ -118,8 +128,10 @@ export class DirectionState extends BasePageWidgetState {
   }
 
   async getTop10(start: Date, end: Date, city: string): Promise<void> {
+    const current = this.tableRequest.begin();
     try {
       const model = await DioManager.getTop10City(dayText(start), dayText(end), city);
+      if (!current()) return;
       this.setState(() => {
         this.top10Total = model?.total ?? 0;
         this.top10List = model?.list ?? [];
@@ -129,41 +141,47 @@ export class DirectionState extends BasePageWidgetState {
     }
   }
 
+  // A superseded map or ranking reply leaves the overlay to the request that replaced it.
   async getMapInfo(start: Date, end: Date, senderCity: string): Promise<void> {
+    const current = this.mapRequest.begin();
     this.showLoading = true;
     try {
       const list = await DioManager.getMapInfo(dayText(start), dayText(end), senderCity);
-      this.mapChartKey.current?.setData(list ?? []);
+      if (current()) this.mapChartKey.current?.setData(list ?? []);
     } catch (error) {
       debugPrint(`city flow map failed: ${String(error)}`);
     } finally {
-      this.showLoading = false;
+      if (current()) this.showLoading = false;
     }
   }
 
   async getSendCity(month: string): Promise<void> {
+    const current = this.sendRequest.begin();
     try {
       const list = await DioManager.getSendCityChange(month);
+      if (!current()) return;
       this.setState(() => {
         this.sendCityChanges = list ?? [];
       });
     } catch (error) {
       debugPrint(`sending-city ranking failed: ${String(error)}`);
     } finally {
-      this.showLoading = false;
+      if (current()) this.showLoading = false;
     }
   }
 
   async getReceiveCity(month: string): Promise<void> {
+    const current = this.receiveRequest.begin();
     try {
       const list = await DioManager.getReceiveCityChange(month);
+      if (!current()) return;
       this.setState(() => {
         this.receiveCityChanges = list ?? [];
       });
     } catch (error) {
       debugPrint(`receiving-city ranking failed: ${String(error)}`);
     } finally {
-      this.showLoading = false;
+      if (current()) this.showLoading = false;
     }
   }
 

@@ -15,6 +15,7 @@ import {
   stageHoursText,
   totalHoursText,
 } from './effective';
+import { LineChart } from '../../../components/chart/line-chart';
 import { routeDatasets, routeTrailings } from './effective-rote-cell';
 
 const card = (json: Record<string, number>) => EffectiveMonthCard.fromJson(json);
@@ -171,6 +172,67 @@ describe('Effective', () => {
       { label: '2024-03', value: 0 },
       { label: '2024-04', value: 0 },
     ]);
+  });
+
+  it('every figure sits under its own title', async () => {
+    jest
+      .spyOn(DioManager, 'getTimeAnalysis')
+      .mockResolvedValue(
+        card({ createCollectAvg: 11, collectDeliverAvg: 22.5, deliverSignAvg: 33, deliverRatio: 0.44 }),
+      );
+    jest.spyOn(DioManager, 'getTimeAnalysisRate').mockResolvedValue([
+      rate({
+        statisticalTime: '2024-04',
+        timeachievementRatePer: 51,
+        doordeliveryRatePer: 52,
+        successsignRatePer: 53,
+        abnormalRatePer: 5.4,
+      }),
+    ]);
+    const routePeriod = period({
+      statisticalTime: '2024-04',
+      timeachievementRatePer: 61,
+      doordeliveryRatePer: 62,
+      successsignRatePer: 63,
+    });
+    jest.spyOn(DioManager, 'getTimeAnalysisRoute').mockResolvedValue([route('杭州', '北京', [routePeriod])]);
+    await open();
+    fireEvent.press(screen.getByTestId('effective-route-toggle'));
+
+    [
+      ['下单', '11'],
+      ['运输', '22.5'],
+      ['派送', '33'],
+      ['签收', '44%'],
+    ].forEach(([title, value]) =>
+      expect(within(screen.getByTestId(`effective-month-${title}`)).getByText(value)).toBeTruthy(),
+    );
+    // Route charts first, then the month charts: title and points, then title and figure in the header.
+    const lines = screen.UNSAFE_getAllByType(LineChart).map(({ props }) => props);
+    expect(lines.map((line) => [line.title, line.chartData.map((p: { value: number }) => p.value)])).toEqual([
+      ['本月承诺时效达成率', [61]],
+      ['本月上门派送', [62]],
+      ['本月派件成功率', [63]],
+      ['本月承诺时效达成率', [51]],
+      ['本月上门派送率', [52]],
+      ['本月派送成功率', [53]],
+      ['本月快件异常率', [5.4]],
+    ]);
+    const headers = [
+      '本月快递单量0',
+      '本月异常件数量0',
+      '本月承诺时效达成率61%',
+      '本月上门派送62%',
+      '本月派件成功率63%',
+      '本月运输时长26',
+      '本月承诺时效达成率51%',
+      '本月上门派送率52%',
+      '本月派送成功率53%',
+      '本月快件异常率5.4%',
+    ];
+    const shown = screen.getAllByTestId('chart-header');
+    expect(shown).toHaveLength(headers.length);
+    shown.forEach((header, i) => expect(header).toHaveTextContent(headers[i], { exact: false }));
   });
 
   it('a failed card request sends no rate request and keeps the page as it was', async () => {

@@ -31,9 +31,13 @@ describe('OrderCell', () => {
 
   it('shows the parties and the order time; absent fields as empty text', () => {
     render(<OrderCell model={model(full)} />);
-    ['QX2024', '杭州市', '张伟', '乌鲁木齐市', '李娜', '下单：2024-05-20 08:00:00'].forEach((text) =>
-      expect(screen.getByText(text)).toBeTruthy(),
-    );
+    ['QX2024', '下单：2024-05-20 08:00:00'].forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+    // The sender at the left, the receiver at the right, each city over its name.
+    const sides = screen.getAllByTestId(/^order-cell-(sender|receiver)$/);
+    expect(sides.map((side) => side.props.testID)).toEqual(['order-cell-sender', 'order-cell-receiver']);
+    expect(sides[0]).toHaveTextContent('杭州市张伟');
+    expect(sides[1]).toHaveTextContent('乌鲁木齐市李娜');
+    screen.unmount();
     render(<OrderCell model={model({})} />);
     expect(screen.getByText('下单：')).toBeTruthy();
   });

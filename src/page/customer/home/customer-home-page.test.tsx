@@ -87,12 +87,10 @@ describe('CustomerHonmePage figures', () => {
 
     await act(async () => finish(quota({ todayCount: 12, yesterdaySignCount: 7 })));
     expect(Loading.isShown).toBe(false);
-    expect(screen.getByText('12')).toBeTruthy();
-    expect(screen.getByText('0')).toBeTruthy();
-    expect(screen.getByText('7')).toBeTruthy();
-    ['今天发件量', '昨日发件量', '昨日签收量'].forEach((label) =>
-      expect(screen.getByText(label)).toBeTruthy(),
-    );
+    // Each figure stands over its own caption.
+    expect(screen.getByTestId('home-app-bar')).toHaveTextContent('12今天发件量0昨日发件量7昨日签收量', {
+      exact: false,
+    });
   });
 
   it.each([

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DioManager } from '../../../api/dio-manager';
 import * as datePicker from '../../../components/date-picker';
+import { holdReplies } from '../../../test/deferred';
 import { resetWebViews, webViews } from '../../../test/fake-web-view';
 import { renderWithApp, settle } from '../../../test/render-app';
 import { setDebugPrint } from '../../../until/debug-print';
@@ -56,6 +57,15 @@ describe('OrderBord', () => {
     expect(board.mock.calls).toEqual([[dayText(now), dayText(now)]]);
     expect(trend.mock.calls).toEqual([[daysAgo(7), daysAgo(1)]]);
     expect(values()).toEqual(['12', '30', '80', '1.5']);
+  });
+
+  it('each card holds its own title, figure and unit', async () => {
+    await open();
+    const cards = ['总订单数', '总包裹数', '总重量', '总体积'].map((title) =>
+      screen.getByTestId(`order-card-${title}`),
+    );
+    const texts = ['总订单数12单', '总包裹数30件', '总重量80公斤', '总体积1.5立方'];
+    cards.forEach((card, i) => expect(card).toHaveTextContent(texts[i]));
   });
 
   it('hands the trend to the chart page, and a failed trend as null', async () => {
@@ -120,6 +130,59 @@ describe('OrderBord', () => {
     await tap('自定义');
     expect(pick.mock.calls[2][0]).toBeUndefined();
   });
+
+  // "近60日" (slow) then "近7日" on either selector: the late 60-day reply never reaches the screen,
+  // also when the 7-day reply failed in transport (the screen then keeps what it showed).
+  const cardOf = (n: number) =>
+    OrderCardModel.fromJson({
+      totalOrderNum: n,
+      totalParcelNum: n + 1,
+      totalParcelWeight: n + 2,
+      totalParcelVolumn: n + 3,
+    });
+  const lastTrend = () => webViews[0].calls().at(-1);
+  const kinds = {
+    totals: {
+      spy: () => board,
+      selector: 0,
+      reply: (days: number) => cardOf(days),
+      shown: values,
+      before: ['12', '30', '80', '1.5'],
+      after7: ['7', '8', '9', '10'],
+    },
+    trend: {
+      spy: () => trend,
+      selector: 1,
+      reply: (days: number) => [{ days }],
+      shown: lastTrend,
+      before: ['fecthDashBoard', '[{"date":"2024-05-19","orderNum":3}]'],
+      after7: ['fecthDashBoard', '[{"days":7}]'],
+    },
+  };
+  it.each([
+    ['totals', false],
+    ['totals', true],
+    ['trend', false],
+    ['trend', true],
+  ] as const)(
+    '%s: 近60日 then 近7日 drops the late 60-day reply (7-day reply fails: %p)',
+    async (kind, fails) => {
+      const k = kinds[kind];
+      await open();
+      webViews[0].finish();
+      const held = holdReplies<unknown>(k.spy());
+      await tap('近60日', k.selector);
+      await tap('近7日', k.selector);
+      const [sixty, seven] = held;
+      await act(async () => {
+        if (fails) seven.reject(new Error('timeout'));
+        else seven.resolve(k.reply(7));
+        sixty.resolve(k.reply(60));
+      });
+      expect(k.shown()).toEqual(fails ? k.before : k.after7);
+      expect(screen.getAllByTestId('time-select-7')[k.selector]).toBeSelected();
+    },
+  );
 
   it.each([
     [undefined, '--'],

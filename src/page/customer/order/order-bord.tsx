@@ -10,6 +10,7 @@ import { TimeSelect, TimeSelectModel } from '../../../components/time-select';
 import { ApiUrl } from '../../../api/url';
 import { debugPrint } from '../../../until/debug-print';
 import { DateFormatTool, Tuple } from '../../../until/date-time-format';
+import { LatestRequest } from '../../../until/latest-request';
 import { OrderCard } from '../components/order-card';
 import { OrderCardModel } from '../model/order-card-model';
 
@@ -51,14 +52,18 @@ export class OrderBordState extends BasePageWidgetState {
   card: OrderCardModel | null = new OrderCardModel();
   customRange: Tuple<Date, Date> | null = null;
   echartKey: { current: MyEchartState | null } = { current: null };
+  private boardRequest = new LatestRequest();
+  private trendRequest = new LatestRequest();
 
   bindChart(chart: MyEchartState | null): void {
     this.echartKey.current = chart;
   }
 
   async getOrderBoard(start: Date, end: Date): Promise<void> {
+    const current = this.boardRequest.begin();
     try {
       const card = await DioManager.getOrderBoard(dayText(start), dayText(end));
+      if (!current()) return;
       this.setState(() => {
         this.card = card ?? null;
       });
@@ -69,6 +74,7 @@ export class OrderBordState extends BasePageWidgetState {
   }
 
   async getOrderTrend(start: Date, end: Date): Promise<void> {
+    const current = this.trendRequest.begin();
     let data: unknown;
     try {
       data = await DioManager.getOrderTrend(dayText(start), dayText(end));
@@ -76,7 +82,7 @@ export class OrderBordState extends BasePageWidgetState {
       debugPrint(`order trend failed: ${String(error)}`);
       return;
     }
-    this.echartKey.current?.setData(data ?? null);
+    if (current()) this.echartKey.current?.setData(data ?? null);
   }
 
   onBoardOption(model: TimeSelectModel): void {

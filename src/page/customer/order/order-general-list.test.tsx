@@ -86,10 +86,11 @@ describe('OrderGeneralList', () => {
       expect(screen.getByTestId(`tab-page-view-tab-${i}`)).toHaveTextContent(title, { exact: false }),
     );
     expect(detail.mock.calls).toEqual([['1400', begin, end, 1, 1, '客户拒收']]);
-    await showTab(3);
-    expect(detail).toHaveBeenLastCalledWith('1200', begin, end, 1, 1, '未联系到');
-    await showTab(5);
-    expect(detail).toHaveBeenLastCalledWith('1600', begin, end, 1, 1, '其他原因');
+    const codes = ['1400', '1300', '1100', '1200', '1500', '1600'];
+    for (const i of [1, 2, 3, 4, 5]) await showTab(i);
+    expect(detail.mock.calls.map(([code, , , , , title]) => [title, code])).toEqual(
+      reasons.map((title, i) => [title, codes[i]]),
+    );
   });
 
   it('the search button with an empty field only asks for a number', async () => {

@@ -1,13 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DioManager } from '../../../api/dio-manager';
 import * as datePicker from '../../../components/date-picker';
 import { NavigatorManager } from '../../../router/navigator';
+import { holdReplies } from '../../../test/deferred';
 import { resetWebViews, webViews } from '../../../test/fake-web-view';
 import { renderWithApp, settle } from '../../../test/render-app';
 import { setDebugPrint } from '../../../until/debug-print';
 import { Tuple } from '../../../until/date-time-format';
+import { Loading } from '../../../until/loading';
 import { getColor, getIconData, OrderGeneral } from './order-general';
 import { fakeToday } from './order-test-kit';
 
@@ -105,6 +107,55 @@ describe('OrderGeneral', () => {
     pick.mockImplementationOnce(() => {});
     fireEvent.press(screen.getByText('自定义'));
     expect(pick.mock.calls[1][0]).toBeUndefined();
+  });
+
+  // "近60日" then "近7日", replies settled step by step: [reply, outcome, first row's count, overlay up].
+  type Step = ['sixty' | 'seven', 'ok' | 'fails', string, boolean];
+  it.each<[string, Step[]]>([
+    [
+      'the 7-day reply first',
+      [
+        ['seven', 'ok', '7 单', false],
+        ['sixty', 'ok', '7 单', false],
+      ],
+    ],
+    [
+      'the 60-day reply first',
+      [
+        ['sixty', 'ok', '3 单', true],
+        ['seven', 'ok', '7 单', false],
+      ],
+    ],
+    [
+      'a failed 7-day reply',
+      [
+        ['seven', 'fails', '3 单', false],
+        ['sixty', 'ok', '3 单', false],
+      ],
+    ],
+  ])('近60日 then 近7日, %s: only the 7-day reply is shown, the overlay waits for it', async (_, steps) => {
+    await open();
+    webViews[0].finish();
+    const held = holdReplies<unknown[]>(milestone);
+    fireEvent.press(screen.getByText('近60日'));
+    fireEvent.press(screen.getByText('近7日'));
+    await settle();
+    const replies = { sixty: held[0], seven: held[1] };
+    const bucketsOf = (n: number) => [{ state: '已下单', number: n }];
+    for (const [which, outcome, count, overlay] of steps) {
+      await act(async () => {
+        if (outcome === 'fails') replies[which].reject(new Error('timeout'));
+        else replies[which].resolve(bucketsOf(which === 'seven' ? 7 : 60));
+      });
+      expect(countOf(0)).toHaveTextContent(count);
+      expect(Loading.isShown).toBe(overlay);
+    }
+    const pies = webViews[0].calls().slice(1);
+    expect(pies).toEqual(
+      steps.some(([, outcome]) => outcome === 'fails')
+        ? []
+        : [['fetchPieData', JSON.stringify(bucketsOf(7))]],
+    );
   });
 
   it.each([

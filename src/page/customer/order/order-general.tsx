@@ -13,6 +13,7 @@ import { TimeSelect, TimeSelectModel } from '../../../components/time-select';
 import { NavigatorManager } from '../../../router/navigator';
 import { debugPrint } from '../../../until/debug-print';
 import { DateFormatTool, Tuple } from '../../../until/date-time-format';
+import { LatestRequest } from '../../../until/latest-request';
 import { OrderGeneralModel } from '../model/order-general';
 
 const rowLooks: { glyph: number; color: string }[] = [
@@ -69,6 +70,7 @@ export class OrderGeneralState extends BasePageWidgetState {
   beginText = '';
   endText = '';
   echartKey: { current: MyEchartState | null } = { current: null };
+  private milestoneRequest = new LatestRequest();
 
   bindChart(chart: MyEchartState | null): void {
     this.echartKey.current = chart;
@@ -82,10 +84,11 @@ export class OrderGeneralState extends BasePageWidgetState {
     const texts = rangeTexts(start, end);
     this.beginText = texts.begin;
     this.endText = texts.end;
+    const current = this.milestoneRequest.begin();
     this.showLoading = true;
     try {
       const data = await DioManager.getOrderMilestone(this.beginText, this.endText);
-      if (Array.isArray(data)) {
+      if (current() && Array.isArray(data)) {
         const rows = milestoneRows(data);
         this.echartKey.current?.setData(data);
         this.setState(() => {
@@ -95,7 +98,8 @@ export class OrderGeneralState extends BasePageWidgetState {
     } catch (error) {
       debugPrint(`order milestones failed: ${String(error)}`);
     } finally {
-      this.showLoading = false;
+      // The overlay stays up for the range in force.
+      if (current()) this.showLoading = false;
     }
   }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { DioManager } from '../../../api/dio-manager';
+import { holdReplies } from '../../../test/deferred';
 import { renderWithApp, settle } from '../../../test/render-app';
 import { setDebugPrint } from '../../../until/debug-print';
 import { OrderCellModel, WarningCountModel, WarningListModel } from '../model/order-warning';
@@ -73,6 +74,18 @@ describe('OrderWarning', () => {
     fireEvent.press(screen.getByText('派送后24H未签收'));
     await settle();
     expect(shownCount()).toBe(shown);
+  });
+
+  it('a late count of the rule left is dropped', async () => {
+    await open();
+    const held = holdReplies<WarningCountModel>(count);
+    fireEvent.press(screen.getByText('派送后24H未签收'));
+    fireEvent.press(screen.getByText('超48H无路由更新'));
+    await act(async () => {
+      held[1].resolve(countOf({ count: 5, type: 1 }));
+      held[0].resolve(countOf({ count: 9, type: 2 }));
+    });
+    expect(shownCount()).toBe('5');
   });
 
   it('cards show the order status of their own', async () => {

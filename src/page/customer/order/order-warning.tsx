@@ -10,6 +10,7 @@ import {
 } from '../../../base-widget/base-list-view';
 import { TimeSelect, TimeSelectModel } from '../../../components/time-select';
 import { debugPrint } from '../../../until/debug-print';
+import { LatestRequest } from '../../../until/latest-request';
 import { OrderCell } from '../components/order-cell';
 import type { OrderCellModel, WarningListModel } from '../model/order-warning';
 import { foldPage } from './order-general-page';
@@ -21,10 +22,13 @@ export class OrderWarningState extends BaseListViewState {
   ];
   warningType = 1;
   totalCount = 0;
+  private countRequest = new LatestRequest();
 
   async getWarningCount(): Promise<void> {
+    const current = this.countRequest.begin();
     try {
       const model = await DioManager.getOrderWarningCount(this.warningType);
+      if (!current()) return;
       this.setState(() => {
         this.totalCount = model?.count ?? 0;
       });
