@@ -4,8 +4,9 @@ import Fastify, { FastifyInstance } from 'fastify';
 import { ApiLog } from '../src/api/api-log';
 import { DioManager } from '../src/api/dio-manager';
 import { QzApis } from '../src/api/qz';
-import { Requst } from '../src/api/requst';
+import { onLoginExpired, Requst } from '../src/api/requst';
 import { SubAccountList } from '../src/page/setting/model/sub-account-list';
+import { loginOut } from '../src/publick/publickTool';
 import { setDebugPrint } from '../src/until/debug-print';
 import { Global } from '../src/until/global';
 import { ToastManager } from '../src/until/toast';
@@ -23,6 +24,7 @@ beforeAll(async () => {
   await registerApi(app, { now: () => NOW });
   Requst.dio.defaults.baseURL = await app.listen({ host: '127.0.0.1', port: 0 });
   setDebugPrint(() => {});
+  onLoginExpired(loginOut);
 });
 
 afterAll(() => app.close());
@@ -120,7 +122,7 @@ const customerCalls: [string, () => Promise<unknown>, (value: unknown) => void][
   ],
   [
     'fetchSettingSubAccout',
-    () => QzApis.fetchSettingSubAccout('100002-3', 3, 1),
+    () => QzApis.fetchSettingSubAccout('100002-3', 3n, 1),
     (done) => expect(done).toBe(true),
   ],
   [
@@ -192,8 +194,8 @@ describe("the app's typed calls", () => {
     await signIn('13800000002');
     expect(await QzApis.fetchQuestionSaveFavor(2, '2')).toBe(true);
     expect((await QzApis.fetchQuestionGettingFavor(2)).data).toEqual({ '2': true });
-    expect(await QzApis.fetchSettingSubAccout('100002-4', 4, 0)).toBe(true);
-    expect(await QzApis.fetchDelSubAccount('100002-4', 4)).toBe(true);
+    expect(await QzApis.fetchSettingSubAccout('100002-4', 4n, 0)).toBe(true);
+    expect(await QzApis.fetchDelSubAccount('100002-4', 4n)).toBe(true);
     expect(toasted()).toEqual([]);
   });
 

@@ -3,11 +3,13 @@ import {
   isJsonObject,
   JsonObject,
   JsonReadError,
+  parseJson,
   readBool,
   readList,
   readMap,
   readText,
   readWhole,
+  stringifyJson,
 } from './api/json-reader';
 import { NavBarType, NavSelectItem } from './publick/navigater';
 import { RootWdgetType } from './until/event-bus';
@@ -56,7 +58,7 @@ export function jsString(text: string): string {
 
 /** JSON text that is also safe as script text on older engines (line separators escaped). */
 export function jsJson(value: unknown): string {
-  return (JSON.stringify(value) ?? 'null').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return (stringifyJson(value) ?? 'null').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 }
 
 const functionNamePattern = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
@@ -94,14 +96,14 @@ export function buildHandshake(
   if (userText === '' && !hasParams && temp.size > 0) return { kind: 'skip' };
   let payload: JsonObject;
   try {
-    payload = userText === '' ? {} : { ...asObject(JSON.parse(userText), 'suerInfo') };
+    payload = userText === '' ? {} : { ...asObject(parseJson(userText), 'suerInfo') };
   } catch {
     return { kind: 'failed' };
   }
   let paramsError: string | undefined;
   if (hasParams) {
     try {
-      const decoded = asObject(JSON.parse(paramsStr), 'params');
+      const decoded = asObject(parseJson(paramsStr), 'params');
       payload.params = decoded.params === undefined ? null : decoded.params;
     } catch (error) {
       paramsError = String(error);

@@ -140,7 +140,7 @@ describe('parameters on the wire', () => {
     ],
     [
       'a sub-account switch sends status before id',
-      () => QzApis.fetchSettingSubAccout('u1', 7, 0),
+      () => QzApis.fetchSettingSubAccout('u1', 7n, 0),
       ApiUrl.settingSubAccountUrl,
       '{"userId":"u1","status":0,"id":7}',
     ],
@@ -180,12 +180,12 @@ describe('results and failure values', () => {
     ['a saved vote without data', () => QzApis.fetchQuestionSaveFavor(1, 'y'), success(), false],
     [
       'a sub-account switch without "success"',
-      () => QzApis.fetchSettingSubAccout('u', 1, 1),
+      () => QzApis.fetchSettingSubAccout('u', 1n, 1),
       success({}),
       undefined,
     ],
-    ['a sub-account switch on failure', () => QzApis.fetchSettingSubAccout('u', 1, 1), failure, false],
-    ['a sub-account deletion', () => QzApis.fetchDelSubAccount('u', 1), success({ success: true }), true],
+    ['a sub-account switch on failure', () => QzApis.fetchSettingSubAccout('u', 1n, 1), failure, false],
+    ['a sub-account deletion', () => QzApis.fetchDelSubAccount('u', 1n), success({ success: true }), true],
     [
       'the picture code',
       () => DioManager.getPicCode(),

@@ -1,9 +1,50 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
 /**
  * One small kit of kind checks shared by every JSON model and by the readers of hosted-page
  * messages. Each reader returns undefined for an absent or null key and throws JsonReadError
  * for a value of another kind.
  */
 export type JsonObject = { [key: string]: unknown };
+
+export { LosslessNumber };
+
+/**
+ * A decoded JSON number: a plain number when its shortest text is the text that was written,
+ * otherwise the text itself (2.0, 1e3, ids beyond 2^53), so no number loses what it said.
+ */
+export type JsonNumber = number | LosslessNumber;
+
+function decodeNumber(text: string): JsonNumber {
+  const value = Number(text);
+  return String(value) === text ? value : new LosslessNumber(text);
+}
+
+/** Decodes JSON text keeping every number as written; a repeated key keeps its last value. */
+export function parseJson(text: string): unknown {
+  return parse(text, null, {
+    parseNumber: decodeNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
+/** JSON text in which numbers read by parseJson, and bigint ids, keep their digits. */
+export function stringifyJson(
+  value: unknown,
+  replacer?: (key: string, value: unknown) => unknown,
+): string | undefined {
+  return stringify(value, replacer);
+}
+
+export function isJsonNumber(value: unknown): value is JsonNumber {
+  return typeof value === 'number' || isLosslessNumber(value);
+}
+
+/** The number's value; NaN for anything else. Never throws, unlike LosslessNumber.valueOf. */
+function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return isLosslessNumber(value) ? Number(value.value) : NaN;
+}
 
 export class JsonReadError extends Error {
   constructor(
@@ -19,11 +60,12 @@ export class JsonReadError extends Error {
 export function describeKind(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
+  if (isLosslessNumber(value)) return 'number';
   return typeof value;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }
 
 /** The object itself, or a JsonReadError naming `what`. */
@@ -34,8 +76,7 @@ export function asObject(value: unknown, what = 'value'): JsonObject {
 
 /** Decodes a JSON text that must hold an object. */
 export function parseJsonObject(text: string): JsonObject {
-  const value: unknown = JSON.parse(text);
-  return asObject(value, 'json');
+  return asObject(parseJson(text), 'json');
 }
 
 function present(json: JsonObject, key: string): unknown {
@@ -50,21 +91,38 @@ export function readText(json: JsonObject, key: string): string | undefined {
   return value;
 }
 
-/** A whole number: any number with an integral value (JSON keeps no 5 / 5.0 difference). */
+/**
+ * A whole number: any number with an integral value, 5.0 included. The back end writes some
+ * counts as 5.0 and some fractions as 5; holding to the written form would fail whole pages
+ * over valid data. A value beyond 2^53 has no exact number and fails (ids use readId).
+ */
 export function readWhole(json: JsonObject, key: string): number | undefined {
   const value = present(json, key);
   if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new JsonReadError(key, 'whole number', value);
-  return value;
+  const whole = toNumber(value);
+  if (!Number.isSafeInteger(whole)) throw new JsonReadError(key, 'whole number', value);
+  return whole;
+}
+
+const integerText = /^-?\d+(\.0*)?$/;
+
+/** A record id: a whole number of any size, exact, so it goes back with the digits it came with. */
+export function readId(json: JsonObject, key: string): bigint | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
+  const text = isLosslessNumber(value) ? value.value : '';
+  if (!integerText.test(text)) throw new JsonReadError(key, 'whole number', value);
+  return BigInt(text.replace(/\.0*$/, ''));
 }
 
 /** A fraction number: any finite number. */
 export function readNumber(json: JsonObject, key: string): number | undefined {
   const value = present(json, key);
   if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonReadError(key, 'number', value);
-  return value;
+  const number = toNumber(value);
+  if (!Number.isFinite(number)) throw new JsonReadError(key, 'number', value);
+  return number;
 }
 
 export function readBool(json: JsonObject, key: string): boolean | undefined {
@@ -98,8 +156,12 @@ export function objectItem<T>(fromJson: (json: JsonObject) => T): (value: unknow
   return (value) => fromJson(asObject(value, 'item'));
 }
 
-/** A number's text form: its digits when integral, else the shortest round-trip text. */
-export function numberText(value: number): string {
+/**
+ * A number's text form: the text the server wrote for a decoded number (2.0 stays 2.0), the
+ * digits of an id; a computed number gives its digits when integral, else its shortest text.
+ */
+export function numberText(value: JsonNumber | bigint): string {
+  if (typeof value === 'bigint' || isLosslessNumber(value)) return value.toString();
   return Number.isInteger(value) ? value.toFixed(0) : String(value);
 }
 

@@ -3,7 +3,7 @@ import { QuestionDetail } from '../page/setting/model/question-detail';
 import { QuestionDto } from '../page/setting/model/question-dto';
 import { SwitchRes } from '../page/setting/model/switch-res-dto';
 import { BaseEntity } from './base-entity';
-import { asObject, listOf, readBool, readText, readWhole } from './json-reader';
+import { asObject, listOf, readBool, readId, readText } from './json-reader';
 import { DioManager } from './dio-manager';
 import { Params } from './requst';
 import { ApiUrl } from './url';
@@ -48,14 +48,14 @@ export class QzApis {
   /** The "success" flag of the reply; undefined when the key is missing. */
   static async fetchSettingSubAccout(
     userId: string,
-    id: number,
+    id: bigint,
     status: number,
   ): Promise<boolean | undefined> {
     const entity = await post(ApiUrl.settingSubAccountUrl, { userId, status, id });
     return ok(entity) ? readBool(dataObject(entity), 'success') : false;
   }
 
-  static async fetchDelSubAccount(userId: string, id: number): Promise<boolean | undefined> {
+  static async fetchDelSubAccount(userId: string, id: bigint): Promise<boolean | undefined> {
     const entity = await post(ApiUrl.delSubAccoutUrl, { userId, id });
     return ok(entity) ? SwitchRes.fromJson(dataObject(entity)).success : false;
   }
@@ -78,7 +78,7 @@ export class QzApis {
     if (!ok(entity)) return [];
     return listOf(entity.data, (json) => {
       const model = new ProductionModel();
-      model.id = readWhole(json, 'id');
+      model.id = readId(json, 'id');
       model.name = readText(json, 'name');
       model.code = readText(json, 'code');
       return model;

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startLoopbackServer, LoopbackServer } from '../test/loopback-server';
+import { loginOut } from '../publick/publickTool';
 import { makeUser } from '../test/factories';
 import { setDebugPrint } from '../until/debug-print';
 import { ChangeMainTab, eventBus } from '../until/event-bus';
@@ -7,7 +8,7 @@ import { Global } from '../until/global';
 import { ToastManager } from '../until/toast';
 import { BaseEntity } from './base-entity';
 import { DioManager } from './dio-manager';
-import { failureKind, ReplyFormatError, Requst } from './requst';
+import { failureKind, onLoginExpired, ReplyFormatError, Requst } from './requst';
 import { ApiUrl } from './url';
 
 let server: LoopbackServer;
@@ -17,6 +18,7 @@ let trace: string[];
 beforeAll(async () => {
   server = await startLoopbackServer();
   Requst.dio.defaults.baseURL = server.base;
+  onLoginExpired(loginOut);
 });
 
 afterAll(() => server.close());

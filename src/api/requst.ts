@@ -8,12 +8,11 @@ import axios, {
 } from 'axios';
 
 import { Config, EvnType } from '../publick/config';
-import { loginOut } from '../publick/publickTool';
-import { debugPrint } from '../until/debug-print';
+import { debugPrint, debugPrintOn } from '../until/debug-print';
 import { Global } from '../until/global';
 import { ToastManager } from '../until/toast';
 import { BaseEntity } from './base-entity';
-import { isJsonObject, JsonObject, numberText } from './json-reader';
+import { isJsonNumber, isJsonObject, JsonObject, numberText, parseJson, stringifyJson } from './json-reader';
 import { ApiUrl } from './url';
 
 /** Request parameters; insertion order is the order on the wire. */
@@ -36,8 +35,8 @@ const maskedParams = new Set(['password', 'pwd', 'code', 'vfCode', 'logOffCode']
 
 function valueText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return numberText(value);
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (isJsonNumber(value) || typeof value === 'bigint') return numberText(value);
+  if (typeof value === 'object') return stringifyJson(value) ?? '';
   return String(value);
 }
 
@@ -65,39 +64,34 @@ function headerMap(headers: unknown, secret: string[]): JsonObject {
   return result;
 }
 
-function maskParams(data: unknown): unknown {
-  if (!isJsonObject(data)) return data;
-  const result: JsonObject = {};
-  for (const [key, value] of Object.entries(data)) result[key] = maskedParams.has(key) ? masked : value;
-  return result;
-}
+/** How deep the trace writes a value; anything below is written as "…". */
+export const traceDepth = 32;
 
-/** Every "token" of a reply body, however deep, becomes "***". */
-export function maskTokens(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskTokens);
-  if (!isJsonObject(value)) return value;
-  const result: JsonObject = {};
-  for (const [key, item] of Object.entries(value)) result[key] = key === 'token' ? masked : maskTokens(item);
-  return result;
-}
+type TraceMask = { keys: ReadonlySet<string>; anyDepth: boolean };
 
-function text(value: unknown): string {
-  if (value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
+const paramsMask: TraceMask = { keys: maskedParams, anyDepth: false };
+const tokenMask: TraceMask = { keys: new Set(['token']), anyDepth: true };
 
-function bodyData(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
+/**
+ * The trace's JSON text of a value with the masked entries as "***": top-level entries only, or
+ * at any depth. Depth is capped, so a hostile reply costs bounded stack.
+ */
+export function traceText(value: unknown, mask?: TraceMask): string {
+  const write = (item: unknown, depth: number): string => {
+    if (item === undefined) return 'null';
+    if (typeof item === 'string') return JSON.stringify(item);
+    if (isJsonNumber(item) || typeof item === 'bigint') return numberText(item);
+    if (typeof item !== 'object' || item === null) return String(item);
+    if (depth >= traceDepth) return '"…"';
+    const masks = (key: string) => mask !== undefined && (mask.anyDepth || depth === 0) && mask.keys.has(key);
+    if (Array.isArray(item)) return `[${item.map((entry) => write(entry, depth + 1)).join(',')}]`;
+    const entries = Object.entries(item).map(
+      ([key, entry]) => `${JSON.stringify(key)}:${masks(key) ? `"${masked}"` : write(entry, depth + 1)}`,
+    );
+    return `{${entries.join(',')}}`;
+  };
+  // A text is written as it is, as the trace always has.
+  return typeof value === 'string' ? value : write(value, 0);
 }
 
 /** The client's interceptor base: each step hands its item on unchanged. */
@@ -139,25 +133,28 @@ export class AuthInterceptor extends Interceptor {
 /** The request and reply trace, credentials masked. */
 export class HttpLog extends Interceptor {
   override onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    // A silenced trace costs nothing: no masking, no text forms.
+    if (!debugPrintOn()) return options;
     debugPrint('\n ---------Start Http Request---------');
     debugPrint(`Request_BaseUrl:${options.baseURL ?? ''}`);
     debugPrint(`Request_Path:${options.url ?? ''}`);
     debugPrint(`Request_Method:${(options.method ?? '').toUpperCase()}`);
-    debugPrint(`Request_Headers:${text(headerMap(options.headers, ['token', 'cookie']))}`);
-    debugPrint(`Request_Data:${text(maskParams(bodyData(options.data)))}`);
-    debugPrint(`Request_QueryParameters:${text(maskParams(options.params ?? {}))}`);
+    debugPrint(`Request_Headers:${traceText(headerMap(options.headers, ['token', 'cookie']))}`);
+    debugPrint(`Request_Data:${traceText(options.data, paramsMask)}`);
+    debugPrint(`Request_QueryParameters:${traceText(options.params ?? {}, paramsMask)}`);
     debugPrint('---------End Http Request---------\n');
     return options;
   }
 
   override onResponse(response: AxiosResponse): AxiosResponse {
+    if (!debugPrintOn()) return response;
     debugPrint('---------Start Http Response---------');
     debugPrint(`Response_BaseUrl:${response.config.baseURL ?? ''}`);
     debugPrint(`Response_Path:${response.config.url ?? ''}`);
     debugPrint(`Response_StatusCode:${response.status}`);
     debugPrint(`Response_StatusMessage:${response.statusText ?? ''}`);
-    debugPrint(`Response_Headers:${text(headerMap(response.headers, ['set-cookie']))}`);
-    debugPrint(`Response_data:${text(maskTokens(response.data))}\n`);
+    debugPrint(`Response_Headers:${traceText(headerMap(response.headers, ['set-cookie']))}`);
+    debugPrint(`Response_data:${traceText(response.data, tokenMask)}\n`);
     debugPrint('---------End Http Response---------');
     return response;
   }
@@ -183,7 +180,7 @@ export class ErrorInterceptor extends Interceptor {
         break;
       case 'status': {
         const body: unknown = (error as AxiosError).response?.data;
-        debugPrint(text(maskTokens(body)));
+        if (debugPrintOn()) debugPrint(traceText(body, tokenMask));
         if (isJsonObject(body) && typeof body.message === 'string') ToastManager.show(body.message);
         break;
       }
@@ -209,6 +206,30 @@ function jsonBody(params: Params): JsonObject {
 }
 
 let dio: AxiosInstance | undefined;
+let loginExpired: () => void = () => {};
+
+/**
+ * Start-up installs what ends the session when a reply says the login expired; the network
+ * layer itself knows nothing above it.
+ */
+export function onLoginExpired(handler: () => void): void {
+  loginExpired = handler;
+}
+
+// Every request carries a body or null: axios drops Content-Type when the body is undefined.
+function requestBody(data: unknown): string | null {
+  return data === undefined || data === null ? null : (stringifyJson(data) ?? null);
+}
+
+// Numbers keep their text; a reply that is not JSON stays text and fails as unreadable.
+function replyBody(data: unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  try {
+    return parseJson(data);
+  } catch {
+    return data;
+  }
+}
 
 /** The one shared HTTP client and the single way a request leaves the app. */
 export class Requst {
@@ -228,8 +249,10 @@ export class Requst {
       responseType: 'json',
       headers: { 'Content-Type': 'application/json' },
       paramsSerializer: { serialize: serializeQuery },
+      transformRequest: [requestBody],
+      transformResponse: [replyBody],
       // Timeouts get their own code, so they are never mistaken for an abort.
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+      transitional: { clarifyTimeoutError: true },
     });
     const interceptors = [new AuthInterceptor(), new HttpLog(), new ErrorInterceptor()];
     // axios runs request interceptors last-added first: add them backwards to keep the order.
@@ -286,7 +309,7 @@ export class Requst {
       throw error;
     }
     const entity = BaseEntity.fromJson(body);
-    if (entity.code === BaseEntity.loginExpired) loginOut();
+    if (entity.code === BaseEntity.loginExpired) loginExpired();
     return entity;
   }
 }

@@ -6,9 +6,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { onLoginExpired } from '../api/requst';
 import { ScreenErrorBoundary } from '../base-widget/error-boundary';
 import { CustomTab } from '../customTab';
 import { hideFocusRing } from '../platform/focus-ring';
+import { loginOut } from '../publick/publickTool';
 import type { User } from '../publick/user';
 import { iosStyleRoutes, routeNames, AppRouter } from '../router/router';
 import { pushedScreens } from '../router/pushed-screens';
@@ -23,7 +25,7 @@ import {
 import { RootNavigationContainer } from '../router/root-container';
 import { useRouteArgs, useRouteKey } from '../router/route-args';
 import { startBrowserBack } from '../router/system-back';
-import { setDebugPrint } from '../until/debug-print';
+import { setDebugPrint, silentDebugPrint } from '../until/debug-print';
 import { ChangeMainTab, eventBus } from '../until/event-bus';
 import { loadAppFonts } from '../until/fonts';
 import { Global } from '../until/global';
@@ -38,7 +40,8 @@ export const supportedLocales = ['en', 'zh'] as const;
 
 /** Start-up: silence the diagnostic hook, then run Global.init while the fonts load. */
 export async function initBefore(): Promise<boolean> {
-  setDebugPrint(() => {});
+  setDebugPrint(silentDebugPrint);
+  onLoginExpired(loginOut);
   const [ready] = await Promise.all([Global.init(), loadAppFonts()]);
   return ready;
 }

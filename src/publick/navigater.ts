@@ -1,3 +1,4 @@
+import { parseJson, stringifyJson } from '../api/json-reader';
 import { canPop, popRoute, popToRootRoute, pushRoute } from '../router/root-nav';
 import { debugPrint } from '../until/debug-print';
 
@@ -45,7 +46,7 @@ export function wrapParams(params: string | null | undefined): string | undefine
   if (params === null || params === undefined) return undefined;
   if (params === '' || params.includes('params')) return params;
   try {
-    return JSON.stringify({ params: JSON.parse(params) });
+    return stringifyJson({ params: parseJson(params) });
   } catch (error) {
     // Not JSON: the page opens without parameters rather than not at all.
     debugPrint(`Navigater: params are not JSON: ${String(error)}`);

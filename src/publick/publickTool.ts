@@ -2,6 +2,7 @@ import { createElement, ReactElement, ReactNode } from 'react';
 import { Keyboard, Pressable, StatusBar, StyleSheet, TextInput, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { parseJson, stringifyJson } from '../api/json-reader';
 import { BackArrowIcon } from '../components/system-icons';
 import { popToRootRoute } from '../router/root-nav';
 import { ChangeMainTab, eventBus } from '../until/event-bus';
@@ -63,7 +64,7 @@ export function removeWhiteSpace(text: string): string {
 /** JSON text of `value`; a model inside it is written through its `toJson()`, none as "null". */
 export function jsonToString(value: unknown): string {
   return (
-    JSON.stringify(value, (_key, item: unknown) => {
+    stringifyJson(value, (_key: string, item: unknown) => {
       const model = item as { toJson?: unknown } | null;
       return typeof model === 'object' && model !== null && typeof model.toJson === 'function'
         ? (model.toJson as () => unknown)()
@@ -74,7 +75,7 @@ export function jsonToString(value: unknown): string {
 
 /** Decodes JSON text; throws on text that is not JSON. */
 export function stringToJson(text: string): unknown {
-  return JSON.parse(text);
+  return parseJson(text);
 }
 
 /** Closes every route above the first one, open dialogs and sheets included. */

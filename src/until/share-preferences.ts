@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isJsonObject, JsonObject, parseJsonObject } from '../api/json-reader';
+import { isJsonObject, JsonObject, parseJson, parseJsonObject, stringifyJson } from '../api/json-reader';
 import { sessionTokenEntry as tokenEntry } from '../platform/credential-entries';
 import { CredentialStore } from '../platform/secure-store';
 import { User } from '../publick/user';
@@ -71,7 +71,7 @@ function removeToken(): void {
 function writeUserRecord(text: string): void {
   let record: unknown;
   try {
-    record = JSON.parse(text);
+    record = parseJson(text);
   } catch {
     record = undefined;
   }
@@ -83,7 +83,7 @@ function writeUserRecord(text: string): void {
   const token = typeof record.token === 'string' ? record.token : '';
   if (token) setToken(token);
   else removeToken();
-  writeRaw(userInfoKey, JSON.stringify({ ...record, token: '' }));
+  writeRaw(userInfoKey, stringifyJson({ ...record, token: '' }) ?? '');
 }
 
 /** The stored record object with the credential-store token put back when its own is empty. */
@@ -95,7 +95,7 @@ async function withToken(record: JsonObject): Promise<JsonObject> {
 
 function parseObjectOrUndefined(text: string): JsonObject | undefined {
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = parseJson(text);
     return isJsonObject(value) ? value : undefined;
   } catch {
     return undefined;
@@ -140,7 +140,7 @@ export class Preferences {
     if (!key || value === null || value === undefined) return;
     if (typeof value === 'string') writeRaw(key, value);
     else if (Array.isArray(value)) writeRaw(key, JSON.stringify(value.map(String)));
-    else writeRaw(key, JSON.stringify(value));
+    else writeRaw(key, stringifyJson(value) ?? '');
   }
 
   static async remove(key: string): Promise<void> {
@@ -156,7 +156,7 @@ export class Preferences {
   static async saveUser(user: User | null | undefined): Promise<void> {
     if (!user) return;
     Global.user = user;
-    writeUserRecord(JSON.stringify(user.toJson()));
+    writeUserRecord(stringifyJson(user.toJson()) ?? '');
   }
 
   static async removeUser(): Promise<void> {
@@ -170,7 +170,7 @@ export class Preferences {
     const text = await readRaw(userInfoKey);
     if (!text) return '';
     const record = parseObjectOrUndefined(text);
-    const spliced = record ? JSON.stringify(await withToken(record)) : text;
+    const spliced = record ? stringifyJson(await withToken(record)) : text;
     return `{"suerInfo":${spliced}}`;
   }
 }

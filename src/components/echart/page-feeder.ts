@@ -1,3 +1,4 @@
+import { stringifyJson } from '../../api/json-reader';
 import { debugPrint } from '../../until/debug-print';
 import type { WebViewController } from '../../platform/web-view-types';
 
@@ -11,7 +12,7 @@ export const feedRetryDelayMs = 500;
  */
 export function pageCall(name: string, data: unknown): string | undefined {
   try {
-    const json = JSON.stringify(data === undefined ? null : data) ?? 'null';
+    const json = stringifyJson(data === undefined ? null : data) ?? 'null';
     // Line separators are not allowed raw in script text on older web views.
     return `${name}(${json.replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')})`;
   } catch {

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import { stringifyJson } from '../../api/json-reader';
 import { ApiUrl } from '../../api/url';
 import { pushedRouteNames } from '../../router/pushed-screens';
 import { useRouteArgs } from '../../router/route-args';
@@ -52,7 +53,7 @@ function record(overrides: Partial<DetailModel> = {}): DetailModel {
 
 function Shown({ name }: { name: string }) {
   const args = useRouteArgs<Record<string, unknown>>();
-  return <Text testID={`shown-${name}`}>{JSON.stringify(args)}</Text>;
+  return <Text testID={`shown-${name}`}>{stringifyJson(args)}</Text>;
 }
 
 async function mount(model: DetailModel) {

@@ -30,7 +30,7 @@ describe('mergePage', () => {
   ])('%s', (_name, before, page, model, after, status) => {
     const merged = mergePage(rows(before), page, model);
     expect(merged.status).toBe(status);
-    expect('customers' in merged && merged.customers.map((item) => item.id)).toEqual(after);
+    expect('customers' in merged && merged.customers.map((item) => Number(item.id))).toEqual(after);
   });
 
   it('fails without a model', () => {

@@ -16,6 +16,7 @@ export function productionOrigin(): string {
 /** Text of a route parameter; numbers as their decimal digits. */
 function paramText(params: Record<string, unknown> | undefined, key: string): string {
   const value = params?.[key];
+  if (typeof value === 'bigint') return value.toString();
   if (typeof value === 'number' && Number.isFinite(value))
     return Number.isInteger(value) ? value.toFixed(0) : '';
   return typeof value === 'string' ? value : '';

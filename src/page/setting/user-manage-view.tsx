@@ -122,7 +122,7 @@ export function UserManageView() {
     const status = value ? 1 : 0;
     try {
       const done = await withLoading(state, () =>
-        QzApis.fetchSettingSubAccout(datum.customerUserId ?? '', datum.id ?? 0, status),
+        QzApis.fetchSettingSubAccout(datum.customerUserId ?? '', datum.id ?? 0n, status),
       );
       if (done !== true) return;
       state.setState(() =>
@@ -144,7 +144,7 @@ export function UserManageView() {
 
   const deleteRow = async (datum: Datum) => {
     try {
-      const done = await QzApis.fetchDelSubAccount(datum.customerUserId ?? '', datum.id ?? 0);
+      const done = await QzApis.fetchDelSubAccount(datum.customerUserId ?? '', datum.id ?? 0n);
       if (done !== true) return;
       state.setState(() => setSubAccounts([]));
       await handleFetchSubAccountList();

@@ -1,12 +1,12 @@
-import { JsonObject, numberText, readAny } from '../../../api/json-reader';
+import { isJsonNumber, JsonObject, numberText, readAny, stringifyJson } from '../../../api/json-reader';
 
-/** The text form of any value: numbers as digits, texts unchanged. */
+/** The text form of any value: a number as the server wrote it (2.0 stays 2.0), texts unchanged. */
 function textForm(json: JsonObject, key: string): string | undefined {
   const value = readAny(json, key);
   if (value === undefined) return undefined;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return numberText(value);
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (isJsonNumber(value)) return numberText(value);
+  if (typeof value === 'object') return stringifyJson(value);
   return String(value);
 }
 

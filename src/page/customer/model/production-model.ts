@@ -2,7 +2,7 @@ import { JsonObject } from '../../../api/json-reader';
 
 /** One product line of the customer form's picker; filled by its typed call. */
 export class ProductionModel {
-  id?: number;
+  id?: bigint;
   name?: string;
   code?: string;
 

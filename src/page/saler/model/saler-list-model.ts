@@ -5,20 +5,22 @@ import {
   objectItem,
   readAny,
   readRequiredList,
+  readId,
   readText,
   readWhole,
+  stringifyJson,
 } from '../../../api/json-reader';
 
 /** One customer account of a sales rep; also the "params" of the customer shell's route text. */
 export class DetailModel {
-  id?: number;
+  id?: bigint;
   customerName?: string;
   customerCode?: string;
   customerNo?: string;
   ownerCode?: unknown;
   customerUserId?: string;
   orderNo?: string;
-  productId?: number;
+  productId?: bigint;
   productCode?: string;
   productName?: string;
   saleArea?: string;
@@ -32,14 +34,14 @@ export class DetailModel {
 
   static fromJson(json: JsonObject): DetailModel {
     const model = new DetailModel();
-    model.id = readWhole(json, 'id');
+    model.id = readId(json, 'id');
     model.customerName = readText(json, 'customerName');
     model.customerCode = readText(json, 'customerCode');
     model.customerNo = readText(json, 'customerNo');
     model.ownerCode = readAny(json, 'ownerCode');
     model.customerUserId = readText(json, 'customerUserId');
     model.orderNo = readText(json, 'orderNo');
-    model.productId = readWhole(json, 'productId');
+    model.productId = readId(json, 'productId');
     model.productCode = readText(json, 'productCode');
     model.productName = readText(json, 'productName');
     model.saleArea = readText(json, 'saleArea');
@@ -78,7 +80,7 @@ export class DetailModel {
 
   /** The route text that opens the customer shell: {"params": record}. */
   toRouteText(): string {
-    return JSON.stringify({ params: this.toJson() });
+    return stringifyJson({ params: this.toJson() }) ?? '';
   }
 
   /** Reads a route text of that form; throws on text that is not of it. */

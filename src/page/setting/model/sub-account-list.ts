@@ -1,8 +1,8 @@
-import { JsonObject, listOf, readAny, readText, readWhole } from '../../../api/json-reader';
+import { JsonObject, listOf, readAny, readId, readText, readWhole } from '../../../api/json-reader';
 
 /** One sub-account of a main customer. */
 export class Datum {
-  id?: number;
+  id?: bigint;
   orderNo?: string;
   customerUserId?: string;
   mobile?: string;
@@ -17,7 +17,7 @@ export class Datum {
 
   static fromJson(json: JsonObject): Datum {
     const model = new Datum();
-    model.id = readWhole(json, 'id');
+    model.id = readId(json, 'id');
     model.orderNo = readText(json, 'orderNo');
     model.customerUserId = readText(json, 'customerUserId');
     model.mobile = readText(json, 'mobile');
