@@ -2,13 +2,21 @@
 import { startLoopbackServer, LoopbackServer } from '../test/loopback-server';
 import { loginOut } from '../publick/publickTool';
 import { makeUser } from '../test/factories';
-import { setDebugPrint } from '../until/debug-print';
+import { setDebugPrint, silentDebugPrint } from '../until/debug-print';
 import { ChangeMainTab, eventBus } from '../until/event-bus';
 import { Global } from '../until/global';
 import { ToastManager } from '../until/toast';
 import { BaseEntity } from './base-entity';
 import { DioManager } from './dio-manager';
-import { failureKind, onLoginExpired, ReplyFormatError, Requst } from './requst';
+import {
+  ErrorInterceptor,
+  failureKind,
+  HttpLog,
+  onLoginExpired,
+  ReplyFormatError,
+  Requst,
+  traceDepth,
+} from './requst';
 import { ApiUrl } from './url';
 
 let server: LoopbackServer;
@@ -206,6 +214,52 @@ describe('the trace', () => {
     expect(trace[2]).toBe('Request_Path:/login');
     expect(trace[3]).toBe('Request_Method:POST');
     expect(trace[11]).toBe('Response_StatusCode:200');
+  });
+});
+
+describe('hostile replies', () => {
+  const nested = (depth: number, leaf: unknown = 1): unknown => {
+    let value = leaf;
+    for (let i = 0; i < depth; i += 1) value = { token: 's', a: [value] };
+    return value;
+  };
+  const reply = (data: unknown) =>
+    ({ data, status: 200, statusText: 'OK', headers: {}, config: { url: '/x' } }) as never;
+
+  it('a reply nested 100 000 deep fails the call cleanly as unreadable', async () => {
+    server.on('/deep', { raw: `${'{"a":'.repeat(100000)}1${'}'.repeat(100000)}` });
+    await expect(Requst.requstHttp('get', undefined, '/deep')).rejects.toBeInstanceOf(ReplyFormatError);
+    expect(toasted()).toEqual(['未知错误']);
+  });
+
+  it('the trace writes a deep body to a bounded depth, tokens masked', () => {
+    new HttpLog().onResponse(reply(nested(100000)));
+    const line = trace.find((item) => item.startsWith('Response_data:')) ?? '';
+    expect(line.split('{').length - 1).toBeLessThanOrEqual(traceDepth);
+    expect(line).toContain('"…"');
+    expect(line).not.toMatch(/"token":"s"/);
+    expect(line.startsWith('Response_data:{"token":"***","a":[{"token":"***"')).toBe(true);
+  });
+
+  it('a silenced trace does no work on the body at all', () => {
+    setDebugPrint(silentDebugPrint);
+    // Any look inside the body throws, so the test fails if the trace so much as opens it.
+    const untouchable = new Proxy(
+      {},
+      {
+        ownKeys: () => {
+          throw new Error('read');
+        },
+        get: () => {
+          throw new Error('read');
+        },
+      },
+    );
+    expect(() => new HttpLog().onResponse(reply(untouchable))).not.toThrow();
+    const options = { headers: untouchable, data: untouchable, params: untouchable } as never;
+    expect(() => new HttpLog().onRequest(options)).not.toThrow();
+      expect.objectContaining({ isAxiosError: true }) as never,
+    );
   });
 });
 

@@ -60,3 +60,46 @@ describe('web_url', () => {
     expect(getTitle(type)).toBe(title);
   });
 });
+
+describe('every page type', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [PageType.salesOrderMonitoring, 'home', '销售订单'],
+    [PageType.qmp2SaleOrder, 'qmp2SaleOrder', '销售订单'],
+    [PageType.qmp2Analysis, 'qmp2Analysis', '分析'],
+    [PageType.purchase, 'purchase-order', '采购订单'],
+    [PageType.inventoryMonitoring, 'stockManage', '库存管理'],
+    [PageType.businessAnalysis, 'analysis', '分析'],
+    [PageType.setting, 'setting', '我的'],
+    [PageType.mine, 'setting', '我的'],
+    [PageType.login, 'login', '鹭衡'],
+    [PageType.salesOrderList, 'salerList', '客户列表'],
+    [PageType.businessDataStatistics, 'business', '业务数据统计'],
+    [PageType.orderQuery, 'order-query', '鹭衡'],
+    [PageType.feedBack, 'feed-back', '鹭衡'],
+    [PageType.accountManager, 'user-account', '鹭衡'],
+    [PageType.share, 'invitation-QR-code', '鹭衡'],
+    [PageType.salerAddOrder, 'create-sale-order', '鹭衡'],
+    [PageType.invitationCode, 'invitation-QR-code', '鹭衡'],
+    [PageType.questions, 'questions', '鹭衡'],
+    [PageType.userAgree, 'user-agreement', '鹭衡'],
+    [PageType.userPrivacy, 'user-privacy', '鹭衡'],
+    [PageType.consultInfo, 'consult-info', '鹭衡'],
+    [PageType.consultIntro, 'consult-intro', '鹭衡'],
+    [PageType.consultThree, 'consult-three', '鹭衡'],
+    [PageType.bannerDetail, 'banner-detail', '鹭衡'],
+    [PageType.consultInfoD2c, 'consult-info-d2c', '鹭衡'],
+    [PageType.consultInfoPersonal, 'consult-info-personal', '鹭衡'],
+    [PageType.consultInfoBigdata, 'consult-info-bigdata', '鹭衡'],
+    [undefined, '', '鹭衡'],
+  ])('%s: path "%s", title %s', (type, path, title) => {
+    jest.spyOn(Date, 'now').mockReturnValue(7);
+    expect(getPageUrl(type)).toBe(`${webBaseUrl()}${path}?t=7`);
+    expect(getTitle(type)).toBe(title);
+  });
+
+  it('the table above names all 27 types', () => {
+    expect(Object.keys(PageType)).toHaveLength(27);
+  });
+});

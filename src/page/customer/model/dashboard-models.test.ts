@@ -1,4 +1,4 @@
-import { JsonObject, JsonReadError } from '../../../api/json-reader';
+import { JsonObject, JsonReadError, parseJsonObject } from '../../../api/json-reader';
 import { AbnormalAnalysisModel, OrderAbnormalTrendVo } from './abnormal-analysis-model';
 import { Top10Model } from './analysis-list-model';
 import { CityChangeModel } from './city-change-model';
@@ -24,6 +24,18 @@ describe('readers that fill defaults', () => {
   ])('QuotaModel from %s', (_label, json, counts) => {
     const model = QuotaModel.fromJson(json);
     expect([model.todayCount, model.yesterdayCount, model.yesterdaySignCount]).toEqual(counts);
+  });
+
+  it('OrderCardModel shows each figure with the text the server wrote', () => {
+    const json = parseJsonObject(
+      '{"totalOrderNum":2.0,"totalParcelNum":12,"totalParcelVolumn":0.50,"totalParcelWeight":1e2}',
+    );
+    expect(OrderCardModel.fromJson(json).toJson()).toEqual({
+      totalOrderNum: '2.0',
+      totalParcelNum: '12',
+      totalParcelVolumn: '0.50',
+      totalParcelWeight: '1e2',
+    });
   });
 
   it('OrderCardModel keeps the text form of any value and leaves a missing one empty', () => {

@@ -1,4 +1,4 @@
-import { JsonReadError } from '../../../api/json-reader';
+import { JsonReadError, parseJsonObject } from '../../../api/json-reader';
 import { DetailModel, SalerListModel } from './saler-list-model';
 
 const fullRecord = {
@@ -33,6 +33,17 @@ describe('DetailModel', () => {
     const model = DetailModel.fromJson(fullRecord);
     const text = model.toRouteText();
     expect(JSON.parse(text)).toEqual({ params: fullRecord });
+    expect(DetailModel.fromRouteText(text)).toEqual(model);
+  });
+
+  it('keeps 64-bit ids and numbers of any kind exactly as the server wrote them', () => {
+    const reply = '{"id":1790000000000000001,"productId":9007199254740993,"ownerCode":[2.0],"status":5}';
+    const model = DetailModel.fromJson(parseJsonObject(reply));
+    expect([model.id, model.productId]).toEqual([1790000000000000001n, 9007199254740993n]);
+    const text = model.toRouteText();
+    expect(text).toContain('{"params":{"id":1790000000000000001,');
+    expect(text).toContain('"productId":9007199254740993,');
+    expect(text).toContain('"ownerCode":[2.0],');
     expect(DetailModel.fromRouteText(text)).toEqual(model);
   });
 

@@ -1,0 +1,95 @@
+import {
+  isJsonObject,
+  JsonReadError,
+  numberText,
+  parseJson,
+  parseJsonObject,
+  readId,
+  readNumber,
+  readWhole,
+  stringifyJson,
+} from './json-reader';
+
+const read = <T>(reader: (json: Record<string, unknown>, key: string) => T, text: string): T =>
+  reader(parseJsonObject(`{"v":${text}}`), 'v');
+
+describe('numbers as written', () => {
+  it('a reply written back gives the same text, byte for byte', () => {
+    const text =
+      '{"id":1790000000000000001,"two":2.0,"n":12,"f":2.5,"e":1e3,"z":-0,"big":12345678901234567890.5,' +
+      '"list":[9007199254740993,0.10],"s":"2.0"}';
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it.each([
+    ['2.0', '2.0'],
+    ['2', '2'],
+    ['2.50', '2.50'],
+    ['1790000000000000001', '1790000000000000001'],
+    ['1e3', '1e3'],
+  ])('the text form of %s is %s', (written, shown) => {
+    expect(numberText(parseJsonObject(`{"v":${written}}`).v as number)).toBe(shown);
+  });
+
+  it('a number whose shortest text is what was written stays a plain number', () => {
+    expect(parseJson('[12,2.5,-3]')).toEqual([12, 2.5, -3]);
+  });
+
+  it('a repeated key keeps its last value, and "__proto__" stays a plain key', () => {
+    const json = parseJsonObject('{"a":1,"a":2,"__proto__":{"polluted":true}}');
+    expect(json.a).toBe(2);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(json)).toBe(Object.prototype);
+  });
+
+  it('a decoded number is never taken for an object', () => {
+    expect(isJsonObject(parseJsonObject('{"v":2.0}').v)).toBe(false);
+  });
+
+  it('bigint ids are written as bare digits', () => {
+    expect(stringifyJson({ id: 1790000000000000001n, n: null })).toBe('{"id":1790000000000000001,"n":null}');
+  });
+});
+
+describe('the readers', () => {
+  it.each([
+    ['5', 5],
+    // Kept mend: the back end writes some counts as 5.0.
+    ['5.0', 5],
+    ['1e3', 1000],
+    ['-7', -7],
+    ['9007199254740991', 9007199254740991],
+  ])('readWhole of %s is %s', (text, value) => {
+    expect(read(readWhole, text)).toBe(value);
+  });
+
+  it.each([['5.5'], ['9007199254740993'], ['"5"'], ['true'], ['[5]']])('readWhole of %s fails', (text) => {
+    expect(() => read(readWhole, text)).toThrow(JsonReadError);
+  });
+
+  it.each([
+    ['1790000000000000001', 1790000000000000001n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['7', 7n],
+    ['7.0', 7n],
+  ])('readId of %s keeps every digit', (text, value) => {
+    expect(read(readId, text)).toBe(value);
+  });
+
+  it.each([['7.5'], ['1e3'], ['"7"'], ['{}']])('readId of %s fails', (text) => {
+    expect(() => read(readId, text)).toThrow(JsonReadError);
+  });
+
+  it.each([
+    // Kept mend: a fraction field sent as 5.
+    ['5', 5],
+    ['2.50', 2.5],
+    ['2.0', 2],
+  ])('readNumber of %s is %s', (text, value) => {
+    expect(read(readNumber, text)).toBe(value);
+  });
+
+  it.each([['1e400'], ['"2.5"']])('readNumber of %s fails', (text) => {
+    expect(() => read(readNumber, text)).toThrow(JsonReadError);
+  });
+});
