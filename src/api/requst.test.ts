@@ -258,8 +258,6 @@ describe('hostile replies', () => {
     expect(() => new HttpLog().onResponse(reply(untouchable))).not.toThrow();
     const options = { headers: untouchable, data: untouchable, params: untouchable } as never;
     expect(() => new HttpLog().onRequest(options)).not.toThrow();
-      expect.objectContaining({ isAxiosError: true }) as never,
-    );
   });
 });
 
