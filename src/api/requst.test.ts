@@ -8,15 +8,7 @@ import { Global } from '../until/global';
 import { ToastManager } from '../until/toast';
 import { BaseEntity } from './base-entity';
 import { DioManager } from './dio-manager';
-import {
-  ErrorInterceptor,
-  failureKind,
-  HttpLog,
-  onLoginExpired,
-  ReplyFormatError,
-  Requst,
-  traceDepth,
-} from './requst';
+import { failureKind, HttpLog, onLoginExpired, ReplyFormatError, Requst, traceDepth } from './requst';
 import { ApiUrl } from './url';
 
 let server: LoopbackServer;
