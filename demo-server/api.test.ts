@@ -174,7 +174,7 @@ const catalogue: [
       ownerCode: '',
       productId: '2',
       productName: '鹭衡智慧版',
-      id: '1008',
+      id: '1790000000000001008',
     },
     'sale',
   ],

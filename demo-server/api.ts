@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
 
 import { registerAccountApi } from './api/account';
 import { registerDashboardApi } from './api/dashboard';
 import { routes } from './api/http';
 import { registerSalerApi } from './api/saler';
 import { registerSettingsApi } from './api/settings';
+import { recordRequests } from './api/seen';
 import { Store } from './api/store';
 import { fail } from './envelope';
 
@@ -12,6 +14,9 @@ export type ApiOptions = {
   /** The clock of the seeded data; tests pin it. */
   now?: () => number;
 };
+
+// The app sends 64-bit ids as bare digits: those beyond a double's exact range become bigint.
+const exactNumber = (text: string) => (isInteger(text) && !isSafeNumber(text) ? BigInt(text) : Number(text));
 
 /** The API paths of the demo back end under /bff/ and /api/qm-app/, over a fresh in-memory store. */
 export async function registerApi(app: FastifyInstance, options: ApiOptions = {}): Promise<void> {
@@ -23,11 +28,14 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
       const source = typeof body === 'string' ? body : body.toString('utf8');
       if (!source.trim()) return done(null, {});
       try {
-        done(null, JSON.parse(source));
+        done(null, parse(source, null, exactNumber));
       } catch {
         done(Object.assign(new Error('bad json'), { statusCode: 400 }), undefined);
       }
     });
+    // Replies carry 64-bit ids (bigint) and figures written with their scale ("2.0") as they are.
+    api.setReplySerializer((payload) => stringify(payload) ?? 'null');
+    recordRequests(api);
     api.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
       const status = error.statusCode ?? 500;
       if (status < 500) return reply.code(status).send(fail('A0400', '请求参数错误'));

@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json';
 import { cityNamed } from '../data/cities';
 import {
   abnormalReasons,
@@ -201,9 +202,9 @@ export function registerDashboardApi({ signedIn }: Routes): void {
       totalOrderNum: list.length,
       totalParcelNum: list.reduce((sum, order) => sum + order.parcels, 0),
       totalParcelVolumn: round(list.reduce((sum, order) => sum + order.volumeM3, 0)),
-      totalParcelWeight: round(
-        list.reduce((sum, order) => sum + order.weightKg, 0),
-        1,
+      // Billed weight: each order rounded up to the kilogram, written with one decimal ("12.0").
+      totalParcelWeight: new LosslessNumber(
+        `${list.reduce((sum, order) => sum + Math.ceil(order.weightKg), 0)}.0`,
       ),
     });
   });

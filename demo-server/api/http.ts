@@ -26,8 +26,18 @@ export const notFound = (message: string): Envelope => fail('A0404', message);
 export function text(params: Params, key: string): string {
   const value = params[key];
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return '';
+}
+
+/** A 64-bit record id, from a JSON number (exact, see the body parser) or a text of digits. */
+export function recordId(params: Params, key: string): bigint | undefined {
+  const value = params[key];
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : undefined;
+  if (typeof value === 'string' && /^-?\d{1,19}$/.test(value.trim())) return BigInt(value.trim());
+  return undefined;
 }
 
 /** A parameter as a whole number, from a JSON number or a text of digits. */

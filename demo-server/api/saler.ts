@@ -1,8 +1,8 @@
 import type { Account } from '../data/accounts';
 import { productLines } from '../data/accounts';
-import type { CustomerRecord } from '../data/customers';
+import { customerId, type CustomerRecord } from '../data/customers';
 import { ok } from '../envelope';
-import { badRequest, forbidden, notFound, Params, Routes, text, whole } from './http';
+import { badRequest, forbidden, notFound, Params, recordId, Routes, text, whole } from './http';
 import type { Store } from './store';
 
 /** The customer records a sales rep looks after; an area rep sees the whole area. */
@@ -91,13 +91,13 @@ export function registerSalerApi({ signedIn }: Routes): void {
     if (store.customers.some((record) => record.customerNo === fields.customerNo)) {
       return badRequest('该客户编码已存在');
     }
-    const id = store.newCustomerId();
+    const seq = store.newCustomerId();
     // The sales fields are the signed-in rep's, whatever the form sent.
     store.customers.unshift({
       ...fields,
-      id,
+      id: customerId(seq),
       customerUserId: null,
-      orderNo: `QMO${String(id).padStart(6, '0')}`,
+      orderNo: `QMO${String(seq).padStart(6, '0')}`,
       saleArea: user.area,
       saleName: user.saleName,
       saleWorkNo: user.saleWorkNo,
@@ -112,7 +112,7 @@ export function registerSalerApi({ signedIn }: Routes): void {
 
   signedIn('POST', '/api/qm-app/qm/manage/order/updateCustomerOrder', ({ params, store, user }) => {
     if (user.role !== 'sale') return forbidden('仅客户经理可修改客户');
-    const id = whole(params, 'id');
+    const id = recordId(params, 'id');
     const record = scopeOf(store, user).find((item) => item.id === id);
     if (!record) return notFound('未找到该客户');
     if (record.status !== 1 && record.status !== 6) return badRequest('该客户当前状态不可修改');

@@ -3,7 +3,8 @@ import { randomOf } from './random';
 
 /** One customer account record of a sales rep, with the keys the customer list sends. */
 export type CustomerRecord = {
-  id: number;
+  /** A 64-bit id, as the real back end's are: beyond what a double holds exactly. */
+  id: bigint;
   customerName: string;
   customerCode: string | null;
   customerNo: string;
@@ -22,6 +23,11 @@ export type CustomerRecord = {
   checkTime: string | null;
   accountCount: number | null;
 };
+
+const customerIdBase = 1790000000000000000n;
+
+/** The record id of the `seq`-th customer; neighbouring ids round to one double. */
+export const customerId = (seq: number): bigint => customerIdBase + BigInt(seq);
 
 /** Accounts whose status means they were opened have a user of their own. */
 export const openedStatuses = new Set([3, 4, 5]);
@@ -86,7 +92,7 @@ function record(
   const isMonthCard = product.code === 'QMP2';
   const daysAgo = random.int(20, 400);
   return {
-    id,
+    id: customerId(id),
     customerName: name,
     customerCode: isMonthCard
       ? monthCards(

@@ -17,7 +17,9 @@ export type JsonNumber = number | LosslessNumber;
 
 function decodeNumber(text: string): JsonNumber {
   const value = Number(text);
-  return String(value) === text ? value : new LosslessNumber(text);
+  // A whole number beyond 2^53 may print as written and still not be that value.
+  const exact = !Number.isInteger(value) || Number.isSafeInteger(value);
+  return exact && String(value) === text ? value : new LosslessNumber(text);
 }
 
 /** Decodes JSON text keeping every number as written; a repeated key keeps its last value. */
