@@ -5,7 +5,6 @@ import type { CustomTabbarState } from '../base-widget/tabbar-types';
 import { navigatorKey, routeObserver } from '../router/root-nav';
 import type { User } from '../publick/user';
 import { appVersionQuery } from '../platform/app-version';
-import { checkAppVersion } from '../publick/app-update';
 import { debugPrint } from './debug-print';
 import { ChangeNetWorkBus, eventBus } from './event-bus';
 import { Loading } from './loading';
@@ -70,12 +69,11 @@ export class Global {
       })
       .catch((error: unknown) => debugPrint(`app version query failed: ${String(error)}`));
     Loading.configure({ strokeWidth: 4, maskColor: 'transparent', dismissOnTap: false });
-    try {
-      // Not awaited, and nothing it does may hold up or break start-up.
-      checkAppVersion().catch((error: unknown) => debugPrint(`update check failed: ${String(error)}`));
-    } catch (error) {
-      debugPrint(`update check failed: ${String(error)}`);
-    }
+    // Not awaited, and nothing it does may hold up or break start-up. Loaded here, not imported:
+    // the check sits above the network layer, which reads Global.
+    import('../publick/app-update')
+      .then(({ checkAppVersion }) => checkAppVersion())
+      .catch((error: unknown) => debugPrint(`update check failed: ${String(error)}`));
     return true;
   }
 }
