@@ -7,6 +7,7 @@ import { ChangeMainTab, eventBus } from '../until/event-bus';
 import { Global } from '../until/global';
 import { ToastManager } from '../until/toast';
 import { BaseEntity } from './base-entity';
+import { parseJson } from './json-reader';
 import { DioManager } from './dio-manager';
 import { failureKind, HttpLog, onLoginExpired, ReplyFormatError, Requst, traceDepth } from './requst';
 import { ApiUrl } from './url';
@@ -68,6 +69,11 @@ describe('what goes over the wire', () => {
       'limit=10&saleEmail&flag=0',
     ],
     ['a null value as the bare key', { k: null }, 'k'],
+    [
+      'ids and decoded numbers with their digits',
+      { id: 1790000000000000001n, w: parseJson('2.0') },
+      'id=1790000000000000001&w=2.0',
+    ],
     [
       'encoded keys and values',
       { 'a&b': '1=2', 城市: '杭州' },
@@ -217,6 +223,12 @@ describe('hostile replies', () => {
   };
   const reply = (data: unknown) =>
     ({ data, status: 200, statusText: 'OK', headers: {}, config: { url: '/x' } }) as never;
+
+  it('the trace writes numbers as the server wrote them', async () => {
+    server.on('/n', { raw: '{"code":"00000","data":{"id":1790000000000000001,"w":2.0}}' });
+    await Requst.requstHttp('get', undefined, '/n');
+    expect(trace).toContain('Response_data:{"code":"00000","data":{"id":1790000000000000001,"w":2.0}}\n');
+  });
 
   it('a reply nested 100 000 deep fails the call cleanly as unreadable', async () => {
     server.on('/deep', { raw: `${'{"a":'.repeat(100000)}1${'}'.repeat(100000)}` });
