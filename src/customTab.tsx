@@ -2,7 +2,7 @@ import { ComponentType, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { glyphText, tabbarColors } from './base-widget/custom-tabbar';
+import { glyphText, ShellPage, tabbarColors } from './base-widget/custom-tabbar';
 import type { User } from './publick/user';
 import { getTitle, PageType } from './publick/web_url';
 import { AppWebview } from './webview';
@@ -61,15 +61,9 @@ export function CustomTab({ user, isPush }: { user?: User; isPush?: boolean }) {
     <View style={styles.frame}>
       <View style={styles.body}>
         {tabs.map((tab, i) => (
-          <View
-            key={tab.type}
-            style={[StyleSheet.absoluteFill, i !== currentIndex && styles.hidden]}
-            testID={`web-tab-page-${i}`}
-            accessibilityElementsHidden={i !== currentIndex}
-            importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
-          >
+          <ShellPage key={tab.type} shown={i === currentIndex} testID={`web-tab-page-${i}`}>
             <AppWebview type={tab.type} isPush={isPush} />
-          </View>
+          </ShellPage>
         ))}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="web-tab-bar">
@@ -103,7 +97,6 @@ export function CustomTab({ user, isPush }: { user?: User; isPush?: boolean }) {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: tabbarColors.background },
   body: { flex: 1, overflow: 'hidden' },
-  hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',

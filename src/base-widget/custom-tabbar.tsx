@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CustomTabbarState } from './tabbar-types';
@@ -130,6 +130,38 @@ export function publishTabbarState(key: RefObject<CustomTabbarState | null>): Re
   };
 }
 
+// Hidden, a tab page keeps its full size: under `display: 'none'` the top tabs inside it would
+// measure a zero width and drop their unshown pages, and iOS would destroy its native views
+// (web views reload when shown again). The browser's `visibility` also keeps it out of reach.
+const hiddenPage: ViewStyle = Platform.select<ViewStyle>({
+  web: { visibility: 'hidden' } as ViewStyle,
+  default: { opacity: 0 },
+});
+
+/** A tab page of a shell, stacked with the others and kept alive while another one is shown. */
+export function ShellPage({
+  shown,
+  testID,
+  children,
+}: {
+  shown: boolean;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, shown ? styles.shownPage : [hiddenPage, styles.hiddenPage]]}
+      testID={testID}
+      collapsable={false}
+      aria-hidden={!shown}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
 export interface CustomTabbarProps {
   pages: ReactNode[];
   labels: string[];
@@ -183,15 +215,9 @@ export function CustomTabbar({ pages, labels, icons, selectedIcons, onTap, ref }
       <View style={styles.body}>
         {pages.map((page, i) =>
           built.has(i) ? (
-            <View
-              key={i}
-              style={[StyleSheet.absoluteFill, i !== currentIndex && styles.hidden]}
-              testID={`tab-page-${i}`}
-              accessibilityElementsHidden={i !== currentIndex}
-              importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
-            >
+            <ShellPage key={i} shown={i === currentIndex} testID={`tab-page-${i}`}>
               {page}
-            </View>
+            </ShellPage>
           ) : null,
         )}
       </View>
@@ -210,7 +236,8 @@ export function CustomTabbar({ pages, labels, icons, selectedIcons, onTap, ref }
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: tabbarColors.background },
   body: { flex: 1, overflow: 'hidden' },
-  hidden: { display: 'none' },
+  shownPage: { zIndex: 1 },
+  hiddenPage: { zIndex: 0, pointerEvents: 'none' },
   bar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   item: {
     flex: 1,
