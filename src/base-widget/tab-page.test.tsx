@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { Text } from 'react-native';
+import { createRef, useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { indicatorFrames, tabSettleMs, TabPageView, TabPageViewState } from './tab-page';
@@ -80,6 +80,56 @@ describe('TabPageView', () => {
     act(() => ref.current?.setCurrentIndex(0));
     act(() => ref.current?.setCurrentIndex(1));
     expect(onChange.mock.calls).toEqual([[0, 1]]);
+  });
+});
+
+/** A page that counts its mounts and holds a count of taps of its own. */
+function CountingPage({ name, mounts }: { name: string; mounts: string[] }) {
+  const [taps, setTaps] = useState(0);
+  useEffect(() => {
+    mounts.push(name);
+  }, [name, mounts]);
+  return (
+    <Pressable testID={`${name}-tap`} onPress={() => setTaps((n) => n + 1)}>
+      <Text>{`${name}页 ${taps}`}</Text>
+    </Pressable>
+  );
+}
+
+describe('TabPageView keeps built pages', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A hidden ancestor (display: none) makes the view measure a zero width; showing it again
+  // brings the real width back.
+  it.each([
+    ['hidden and shown again', [0, 390]],
+    ['hidden twice', [0, 390, 0, 390]],
+    ['resized', [320, 390]],
+  ])('a page once built keeps its state when the view is %s', (_, widths) => {
+    const mounts: string[] = [];
+    render(
+      <TabPageView
+        titles={titles}
+        pages={titles.map((title) => (
+          <CountingPage key={title} name={title} mounts={mounts} />
+        ))}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('订单看板-tap'));
+    fireEvent.press(screen.getByTestId('tab-page-view-tab-1'));
+    act(() => jest.advanceTimersByTime(tabSettleMs));
+    fireEvent.press(screen.getByTestId('订单总览-tap'));
+    fireEvent.press(screen.getByTestId('订单总览-tap'));
+    const frame = screen.UNSAFE_root.findAll((node: ReactTestInstance) => !!node.props.onLayout)[0];
+    for (const width of widths) {
+      act(() => frame.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } } }));
+    }
+    const all = { includeHiddenElements: true };
+    expect(screen.getByText('订单看板页 1', all)).toBeTruthy();
+    expect(screen.getByText('订单总览页 2', all)).toBeTruthy();
+    expect(screen.queryByText(/订单预警页/, all)).toBeNull();
+    expect(mounts).toEqual(['订单看板', '订单总览']);
   });
 });
 

@@ -8,6 +8,8 @@ import {
   TabView,
 } from 'react-native-tab-view';
 
+import { HorizontalDragClaimContext } from '../platform/drag-claim';
+
 type TabRoute = { key: string; title: string };
 
 export type TabPageViewProps = {
@@ -92,6 +94,12 @@ export const TabPageView = forwardRef<TabPageViewState, TabPageViewProps>(functi
   const shown = useRef(index);
   const reported = useRef(index);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Touches on views that keep sideways drags to themselves (charts); the pages hold still meanwhile.
+  const [dragClaims, setDragClaims] = useState(0);
+  const claimDrag = useCallback(
+    (claimed: boolean) => setDragClaims((count) => Math.max(0, count + (claimed ? 1 : -1))),
+    [],
+  );
   const onChangeRef = useRef(onChange);
   useEffect(() => {
     onChangeRef.current = onChange;
@@ -168,17 +176,20 @@ export const TabPageView = forwardRef<TabPageViewState, TabPageViewProps>(functi
   );
 
   return (
-    <TabView
-      testID={testID}
-      navigationState={navigationState}
-      onIndexChange={moveTo}
-      renderScene={({ route }) => pages[routes.indexOf(route)] ?? null}
-      renderTabBar={renderTabBar}
-      initialLayout={{ width }}
-      lazy
-      renderLazyPlaceholder={() => null}
-      style={styles.fill}
-    />
+    <HorizontalDragClaimContext.Provider value={claimDrag}>
+      <TabView
+        testID={testID}
+        navigationState={navigationState}
+        onIndexChange={moveTo}
+        renderScene={({ route }) => pages[routes.indexOf(route)] ?? null}
+        renderTabBar={renderTabBar}
+        initialLayout={{ width }}
+        lazy
+        renderLazyPlaceholder={() => null}
+        swipeEnabled={dragClaims === 0}
+        style={styles.fill}
+      />
+    </HorizontalDragClaimContext.Provider>
   );
 });
 

@@ -1,4 +1,7 @@
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as rendered } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { TabPageView } from '../base-widget/tab-page';
 
 import { injected } from '../test/webview-mock';
 import { channelBootstrap, PlatformWebView, readChannelEnvelope } from './web-view';
@@ -80,5 +83,55 @@ describe('PlatformWebView', () => {
     expect(controller.currentUrl()).toBe('https://example.test/#/b');
     controller.evaluate("reload('x')");
     expect(injected).toEqual(["reload('x');true;"]);
+  });
+});
+
+describe('PlatformWebView in a pager', () => {
+  function mount(claimHorizontalDrag: boolean) {
+    const view = render(
+      <TabPageView
+        titles={['趋势', '其他']}
+        pages={[
+          <PlatformWebView
+            key="chart"
+            url="https://example.test/#/order-board-chart"
+            channels={[]}
+            claimHorizontalDrag={claimHorizontalDrag}
+            testID="chart"
+          />,
+          null,
+        ]}
+      />,
+    );
+    const pager = () =>
+      rendered.UNSAFE_root.findAll((node: ReactTestInstance) => !!node.props.onPageSelected)[0];
+    const chart = () => rendered.getByTestId('chart');
+    const touch = (name: 'touchStart' | 'touchEnd' | 'touchCancel', fingersLeft = 0) =>
+      fireEvent(chart(), name, { nativeEvent: { touches: Array.from({ length: fingersLeft }, () => ({})) } });
+    return { view, pager, touch };
+  }
+
+  it.each([
+    // flag, what happens, the pager turns by swipe afterwards
+    [true, [['touchStart']], false],
+    [true, [['touchStart'], ['touchEnd']], true],
+    [true, [['touchStart'], ['touchStart'], ['touchEnd', 1]], false],
+    [true, [['touchStart'], ['touchEnd', 1], ['touchEnd']], true],
+    [true, [['touchStart'], ['touchCancel']], true],
+    [false, [['touchStart']], true],
+  ] as const)('claimHorizontalDrag %p: after %j the pager swipes: %p', (claim, touches, swipes) => {
+    const { pager, touch } = mount(claim);
+    expect(pager().props.scrollEnabled).toBe(true);
+    for (const [name, fingersLeft] of touches) touch(name, fingersLeft);
+    expect(pager().props.scrollEnabled).toBe(swipes);
+    // Vertical drags that start on the chart still scroll the list around it.
+    expect(rendered.getByTestId('native-webview').props.nestedScrollEnabled).toBeUndefined();
+  });
+
+  it('gives the pager back when the chart goes away under a finger', () => {
+    const { view, pager, touch } = mount(true);
+    touch('touchStart');
+    act(() => view.rerender(<TabPageView titles={['趋势', '其他']} pages={[null, null]} />));
+    expect(pager().props.scrollEnabled).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, WebViewMessageEvent } from 'react-native-webview';
 
 import { debugPrint } from '../until/debug-print';
+import { useHorizontalDragClaim } from './drag-claim';
 import { PlatformWebViewProps, validChannelNames, WebViewController } from './web-view-types';
 
 export type { PlatformWebViewProps, WebViewController } from './web-view-types';
@@ -50,6 +51,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   // The address is read once: later renders never navigate the view.
   const [source] = useState(() => ({ uri: props.url }));
   const bootstrap = useMemo(() => channelBootstrap(props.channels), [props.channels]);
+  const dragClaim = useHorizontalDragClaim(props.claimHorizontalDrag);
 
   useEffect(() => {
     const controller: WebViewController = {
@@ -70,7 +72,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   };
 
   return (
-    <View style={[styles.fill, props.style]} testID={props.testID}>
+    <View style={[styles.fill, props.style]} testID={props.testID} {...dragClaim}>
       <WebView
         ref={webRef}
         source={source}
@@ -90,7 +92,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         allowsBackForwardNavigationGestures={false}
         webviewDebuggingEnabled={false}
         mediaPlaybackRequiresUserAction
-        nestedScrollEnabled={props.claimHorizontalDrag}
         style={styles.fill}
       />
     </View>
