@@ -181,6 +181,9 @@ test('analysis: each sub-page keeps its period, filter, month and open route whe
   ];
   await leaveAndReturnEach(page, log, { tabs: 'analysis-tabs', ways, expectKept, name: 'analysis' });
   await subTab(page, 'analysis-tabs', 0);
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, -5000);
+  await page.waitForTimeout(400);
   await shot(page, 'keepalive-analysis-direction');
 });
 

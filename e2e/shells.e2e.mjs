@@ -23,7 +23,9 @@ test('a customer on product code QMP4 gets five web tabs, all loaded at once', a
 
   await page.getByRole('tab', { name: '库存管理' }).click();
   await page.waitForFunction(() => {
-    const shown = [...document.querySelectorAll('iframe')].filter((frame) => frame.offsetParent !== null);
+    const shown = [...document.querySelectorAll('iframe')].filter((frame) =>
+      frame.checkVisibility({ visibilityProperty: true }),
+    );
     return shown.length === 1 && shown[0].src.includes('#/stockManage');
   });
   assert.equal(await page.locator('iframe').count(), 5, 'switching tabs keeps every page');
