@@ -13,6 +13,8 @@ import { fail } from './envelope';
 export type ApiOptions = {
   /** The clock of the seeded data; tests pin it. */
   now?: () => number;
+  /** At least this many rows in the long lists; 0 (the default) for the seeded data. */
+  listRows?: number;
 };
 
 // The app sends 64-bit ids as bare digits: those beyond a double's exact range become bigint.
@@ -20,7 +22,7 @@ const exactNumber = (text: string) => (isInteger(text) && !isSafeNumber(text) ? 
 
 /** The API paths of the demo back end under /bff/ and /api/qm-app/, over a fresh in-memory store. */
 export async function registerApi(app: FastifyInstance, options: ApiOptions = {}): Promise<void> {
-  const store = new Store(options.now);
+  const store = new Store(options.now, options.listRows);
   await app.register(async (api) => {
     // The app posts "application/json" also without a body; read that as no parameters.
     api.removeContentTypeParser('application/json');

@@ -1,13 +1,20 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance } from 'fastify';
 import { createReadStream, existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { registerApi } from './api';
+import { precompress } from './precompress';
 
 const root = path.resolve(__dirname, '..');
 
-export type DemoServerOptions = { previewDir?: string; logger?: boolean };
+export type DemoServerOptions = {
+  previewDir?: string;
+  logger?: boolean;
+  /** At least this many rows in the long lists (DEMO_LIST_ROWS); 0 for the seeded data. */
+  listRows?: number;
+};
 
 /**
  * The demo back end: the API under /bff/ and /api/qm-app/, the company web app stand-in at /,
@@ -15,11 +22,20 @@ export type DemoServerOptions = { previewDir?: string; logger?: boolean };
  */
 export async function buildDemoServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
-  await registerApi(app);
+  // Replies and pages go out compressed when the client accepts it; the preview's files are
+  // compressed once, up front, rather than on every request.
+  await app.register(fastifyCompress, { global: true });
+  await registerApi(app, { listRows: options.listRows });
 
   const previewDir = options.previewDir ?? path.join(root, 'dist/web');
   if (existsSync(previewDir)) {
-    await app.register(fastifyStatic, { root: previewDir, prefix: '/app/', decorateReply: false });
+    await precompress(previewDir);
+    await app.register(fastifyStatic, {
+      root: previewDir,
+      prefix: '/app/',
+      decorateReply: false,
+      preCompressed: true,
+    });
     app.get('/app', async (_request, reply) => reply.redirect('/app/'));
   } else {
     app.get('/app/*', async (_request, reply) =>

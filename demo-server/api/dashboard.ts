@@ -17,6 +17,8 @@ import {
 import { fraction, randomOf, round } from '../data/random';
 import { Envelope, ok } from '../envelope';
 import { badRequest, forbidden, Params, Routes, SignedIn, text, whole } from './http';
+import { padWarned } from './long-lists';
+import type { Store } from './store';
 
 /** A "yyyy-MM-dd" date, optionally followed by a time, as its day. */
 export function dayParam(params: Params, key: string): string | undefined {
@@ -257,29 +259,31 @@ export function registerDashboardApi({ signedIn }: Routes): void {
     return ok(page(list.map(orderCell), paged.pageNum, paged.pageSize));
   });
 
-  const warned = (profile: Profile, type: number, now: number) => {
+  const warned = (store: Store, profile: Profile, type: 1 | 2, now: number) => {
     const today = dayText(now);
-    return ordersInRange(profile, addDays(today, -30), today, now).filter(
+    const found = ordersInRange(profile, addDays(today, -30), today, now).filter(
       (order) => order.warningType === type,
     );
+    if (!store.listRows) return found;
+    return padWarned(found, ordersInRange(profile, addDays(today, -90), today, now), type, store.listRows);
   };
   const warningType = (params: Params, key: string): 1 | 2 | undefined => {
     const type = whole(params, key);
     return type === 1 || type === 2 ? type : undefined;
   };
 
-  orders('GET', '/bff/order/warning-account', ({ params }, profile, now) => {
+  orders('GET', '/bff/order/warning-account', ({ params, store }, profile, now) => {
     const type = warningType(params, 'type');
     if (!type) return badRequest('预警类型错误');
-    return ok({ count: warned(profile, type, now).length, ruleName: warningRules[type], type });
+    return ok({ count: warned(store, profile, type, now).length, ruleName: warningRules[type], type });
   });
 
-  orders('GET', '/bff/order/warning-list', ({ params }, profile, now) => {
+  orders('GET', '/bff/order/warning-list', ({ params, store }, profile, now) => {
     const type = warningType(params, 'warningType');
     if (!type) return badRequest('预警类型错误');
     const paged = paging(params, 'pageNo');
     if (isEnvelope(paged)) return paged;
-    return ok(page(warned(profile, type, now).map(orderCell), paged.pageNum, paged.pageSize));
+    return ok(page(warned(store, profile, type, now).map(orderCell), paged.pageNum, paged.pageSize));
   });
 
   orders('GET', '/api/qm-app/order/vqad/activity', ({ params }, profile, now) => {

@@ -11,6 +11,7 @@ import {
 import { CustomerRecord, seedCustomers } from '../data/customers';
 import { seedQuestions, Question } from '../data/faq';
 import { Profile } from '../data/orders';
+import { padCustomers } from './long-lists';
 import { randomOf } from '../data/random';
 
 type Secret = { salt: string; hash: Buffer };
@@ -41,12 +42,16 @@ export class Store {
   private nextSubId = 100;
   private nextCustomerId = 5000;
 
-  constructor(readonly now: () => number = Date.now) {
+  constructor(
+    readonly now: () => number = Date.now,
+    /** At least this many rows in the long lists (see long-lists.ts); 0 for the seeded data. */
+    readonly listRows = 0,
+  ) {
     const start = now();
     this.accounts = seedAccounts(start);
     this.demo = seedDemoAccount(start);
     this.subAccounts = seedSubAccounts(start);
-    this.customers = seedCustomers(start);
+    this.customers = padCustomers(seedCustomers(start), listRows);
     this.questions = seedQuestions();
     const password = demoPassword();
     for (const account of this.accounts) this.passwords.set(account.id, hashPassword(password));
