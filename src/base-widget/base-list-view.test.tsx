@@ -58,17 +58,27 @@ function scrollView() {
   return screen.getByTestId('base-list-scroll');
 }
 
-const geometry = (y: number) => ({
+const geometry = (y: number, content = 1400) => ({
   nativeEvent: {
     contentOffset: { x: 0, y },
     layoutMeasurement: { width: 390, height: 700 },
-    contentSize: { width: 390, height: 1400 },
+    contentSize: { width: 390, height: content },
   },
 });
 
-function pullUp() {
-  fireEvent(scrollView(), 'scrollBeginDrag', geometry(600));
-  fireEvent(scrollView(), 'endReached', { distanceFromEnd: 0 });
+/** A drag that ends with the end of a list of `content` in view. */
+function pullUp(content = 1400) {
+  fireEvent(scrollView(), 'scrollBeginDrag', geometry(content - 800, content));
+  fireEvent.scroll(scrollView(), geometry(content - 700, content));
+}
+
+/** A wheel or fling, without drag events: only scroll events (the web preview). */
+function scrollTo(y: number, content: number) {
+  fireEvent.scroll(scrollView(), geometry(y, content));
+}
+
+function contentGrows(content: number) {
+  fireEvent(scrollView(), 'contentSizeChange', 390, content);
 }
 
 function pullDown(distance: number) {
@@ -160,11 +170,80 @@ describe('BaseListView paging', () => {
     expect(footerText()).toHaveTextContent('松开加载更多');
   });
 
-  it('does not load more before the user dragged the list', async () => {
+  it('does not load more before the user moved the list, also when its end is in view', async () => {
     const pending = mount();
     await answer(pending, ListLoadingStatus.completed);
-    fireEvent(scrollView(), 'endReached', { distanceFromEnd: 0 });
+    fireEvent(scrollView(), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+    contentGrows(500);
+    contentGrows(710);
     expect(pending).toHaveLength(1);
+  });
+});
+
+describe('BaseListView reaching the end by scrolling', () => {
+  async function loadedTwoPages() {
+    const pending = mount();
+    await answer(pending, ListLoadingStatus.completed);
+    scrollTo(700, 1400);
+    await answer(pending, ListLoadingStatus.completed);
+    contentGrows(2800);
+    return pending;
+  }
+
+  it('asks for the next page when the end comes into view, once per length', async () => {
+    const pending = await loadedTwoPages();
+    scrollTo(1500, 2800);
+    scrollTo(2100, 2800);
+    expect(pending.map((call) => call.page)).toEqual([1, 2, 3]);
+  });
+
+  it('loads at once when the end is reached while the footer still shows the last load', async () => {
+    const pending = await loadedTwoPages();
+    // Within the footer's 300 ms after page 2: a fast scroll reaches the new end.
+    act(() => jest.advanceTimersByTime(100));
+    expect(footerText()).toHaveTextContent('刷新中');
+    scrollTo(2100, 2800);
+    expect(pending.map((call) => call.page)).toEqual([1, 2, 3]);
+    expect(footerText()).toHaveTextContent('刷新中');
+  });
+
+  it('asks for one page at a time, and for the next one when the end is still in view', async () => {
+    const pending = await loadedTwoPages();
+    scrollTo(2100, 2800);
+    scrollTo(2099, 2800);
+    scrollTo(2100, 2800);
+    expect(pending.map((call) => call.page)).toEqual([1, 2, 3]);
+    await answer(pending, ListLoadingStatus.completed);
+    // Page 3 was short: its end is in view as soon as it is laid out.
+    contentGrows(2830);
+    expect(pending.map((call) => call.page)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('tries again after a failed page only when the end is reached anew', async () => {
+    const pending = await loadedTwoPages();
+    scrollTo(2100, 2800);
+    await answer(pending, ListLoadingStatus.failed);
+    expect(footerText()).toHaveTextContent('加载失败');
+    scrollTo(2100, 2800);
+    expect(pending).toHaveLength(3);
+    scrollTo(1200, 2800);
+    scrollTo(2100, 2800);
+    expect(pending.map((call) => call.page)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('asks for nothing more after the last page, nor while page 1 reloads', async () => {
+    const ref = createRef<BaseListViewState>();
+    const pending = mount(ref);
+    await answer(pending, ListLoadingStatus.completed);
+    scrollTo(700, 1400);
+    await answer(pending, ListLoadingStatus.noData);
+    scrollTo(600, 1400);
+    scrollTo(700, 1400);
+    expect(pending).toHaveLength(2);
+    act(() => ref.current!.refresh());
+    scrollTo(600, 1400);
+    scrollTo(700, 1400);
+    expect(pending.map((call) => call.page)).toEqual([1, 2, 1]);
   });
 });
 

@@ -38,6 +38,8 @@ export type LoadFooterState = 'idle' | 'armed' | 'loading' | 'failed' | 'noData'
 const refresherHeight = 60;
 const headerResultMs = 600;
 const footerResultMs = 300;
+// How near the end, in viewport heights, a scroll must come to load the next page.
+const endThreshold = 0.05;
 
 /**
  * A base screen that pages: pull down (or `refresh()`) asks for page 1, reaching the end asks for
@@ -54,6 +56,9 @@ export class BaseListViewState extends BasePageWidgetState {
   private requestData: (page: number) => Promise<ListLoadingStatus> = async () => ListLoadingStatus.noData;
   private listEmpty = false;
   private laidOut = false;
+  // Requests in flight; the header and footer may still show a result after these end.
+  private refreshRunning = false;
+  private loadRunning = false;
   private refreshCount = 0;
   private loadCount = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -85,11 +90,13 @@ export class BaseListViewState extends BasePageWidgetState {
   }
 
   async _onRefresh(): Promise<void> {
-    if (this.headerState === 'refreshing') return;
+    if (this.refreshRunning) return;
+    this.refreshRunning = true;
     this.page = 1;
     const refresh = ++this.refreshCount;
     this.show({ header: 'refreshing' });
     const status = await this.request(1);
+    this.refreshRunning = false;
     // Loading more is possible again after every refresh, also after a first page without rows.
     const result = status === ListLoadingStatus.failed ? 'failed' : 'completed';
     this.show({ header: result, footer: 'idle' });
@@ -99,17 +106,24 @@ export class BaseListViewState extends BasePageWidgetState {
     });
   }
 
+  /** Whether reaching the end now starts a load: not while a request runs, nor after the last page. */
+  get canLoad(): boolean {
+    return !this.refreshRunning && !this.loadRunning && this.footerState !== 'noData';
+  }
+
   async _onLoading(): Promise<void> {
-    if (this.headerState === 'refreshing' || this.footerState === 'loading' || this.footerState === 'noData')
-      return;
+    if (!this.canLoad) return;
+    this.loadRunning = true;
     this.page += 1;
     const load = ++this.loadCount;
     this.show({ footer: 'loading' });
     const status = await this.request(this.page);
+    this.loadRunning = false;
     if (status === ListLoadingStatus.failed) this.show({ footer: 'failed' });
     else if (status === ListLoadingStatus.noData) this.show({ footer: 'noData' });
     else {
-      // Only the load that set the footer hands it back; a refresh in between already did.
+      // The footer shows the spinner a little longer, but the next page may be asked for at once.
+      // Only the load that set the footer hands it back; a refresh or load in between has its own.
       this.later(footerResultMs, () => {
         if (load === this.loadCount) this.show({ footer: 'idle' });
       });
@@ -276,6 +290,9 @@ export function BaseListView<T>({
 }: BaseListViewProps<T>): ReactElement {
   // Only the user's scrolling may load more: a short first page reaches the end by itself.
   const dragged = useRef(false);
+  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  // The content length a load was started at: each length loads once while the end stays in view.
+  const loadedAt = useRef<number | undefined>(undefined);
   // The pull-down header follows the finger only, not the bounce back after release.
   const touching = useRef(false);
   const listRef = useRef<FlatList<T>>(null);
@@ -287,19 +304,37 @@ export function BaseListView<T>({
   const headerShown =
     state.headerState === 'refreshing' || state.headerState === 'completed' || state.headerState === 'failed';
 
+  // Checked on every scroll, size and layout change rather than once per content length, so an end
+  // reached while a page was still loading asks for the next page as soon as that one is in.
+  const maybeLoad = () => {
+    const { offset, visible, content } = metrics.current;
+    const atEnd =
+      dragged.current && content > visible && content - visible - offset <= visible * endThreshold;
+    if (!atEnd) loadedAt.current = undefined;
+    else if (loadedAt.current !== content && state.canLoad) {
+      loadedAt.current = content;
+      void state._onLoading();
+    }
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     listProps?.onScroll?.(event);
-    const y = event.nativeEvent.contentOffset.y;
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    const y = contentOffset.y;
     // The web preview scrolls by wheel without drag events; moved content counts as the user's doing.
     if (y > 0) dragged.current = true;
     if (ios && touching.current) state.pulled(-y);
+    metrics.current = { offset: y, visible: layoutMeasurement.height, content: contentSize.height };
+    maybeLoad();
   };
   const onScrollEndDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     listProps?.onScrollEndDrag?.(event);
     touching.current = false;
     if (ios) state.released();
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    // A new pull at the end loads again, also after a failed page.
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 1 && contentOffset.y > 0) {
+      loadedAt.current = contentSize.height;
       void state._onLoading();
     }
   };
@@ -327,12 +362,20 @@ export function BaseListView<T>({
           onScrollBeginDrag={(event) => {
             dragged.current = true;
             touching.current = true;
+            // A new pull may load again at the same length (after a failed page, say).
+            loadedAt.current = undefined;
             listProps?.onScrollBeginDrag?.(event);
           }}
           onScrollEndDrag={onScrollEndDrag}
-          onEndReachedThreshold={0.05}
-          onEndReached={() => {
-            if (dragged.current) void state._onLoading();
+          onLayout={(event) => {
+            listProps?.onLayout?.(event);
+            metrics.current = { ...metrics.current, visible: event.nativeEvent.layout.height };
+            maybeLoad();
+          }}
+          onContentSizeChange={(width, height) => {
+            listProps?.onContentSizeChange?.(width, height);
+            metrics.current = { ...metrics.current, content: height };
+            maybeLoad();
           }}
           refreshControl={
             ios ? undefined : (
