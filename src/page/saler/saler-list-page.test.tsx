@@ -93,6 +93,34 @@ describe('SalerListDetail', () => {
     expect(names()).toEqual(['客户1', '客户2']);
   });
 
+  it('loads the next page each time the end comes into view, up to the last one the reply names', async () => {
+    // Three pages of two accounts; page n holds the accounts 2n - 1 and 2n.
+    server.on(ApiUrl.salerList, (request) => {
+      const page = Number(new URLSearchParams(request.query).get('page'));
+      return {
+        json: { code: '00000', data: { pageIndex: 3, data: [customer(2 * page - 1), customer(2 * page)] } },
+      };
+    });
+    await mount();
+    const reachEnd = async (content: number) => {
+      fireEvent.scroll(screen.getByTestId('base-list-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: content - 700 },
+          layoutMeasurement: { width: 390, height: 700 },
+          contentSize: { width: 390, height: content },
+        },
+      });
+      await waitForCalls(listCalls().length + 1);
+    };
+    await reachEnd(900);
+    await reachEnd(1700);
+    expect(screen.getByTestId('list-footer')).toHaveTextContent('没有更多了');
+    await reachEnd(2500);
+    const pages = listCalls().map((request) => new URLSearchParams(request.query).get('page'));
+    expect(pages).toEqual(['1', '2', '3']);
+    expect(names()).toEqual(['客户1', '客户2', '客户3', '客户4', '客户5', '客户6']);
+  });
+
   it('shows no back arrow on the tab while a page lies above it', async () => {
     server.on(ApiUrl.salerList, { json: { code: '00000', data: { pageIndex: 1, data: [customer(1)] } } });
     const ref = await mount();

@@ -37,6 +37,17 @@ async function open(ref?: React.Ref<OrderWarningState>) {
 
 const shownCount = () => screen.getByTestId('warning-count').props.children;
 
+/** Scrolls the list so that its end, at `content`, is in view (or, with `away`, far from it). */
+function scrollToEnd(content: number, away = false) {
+  fireEvent.scroll(screen.getByTestId('base-list-scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: away ? 10 : content - 600 },
+      layoutMeasurement: { width: 390, height: 600 },
+      contentSize: { width: 390, height: content },
+    },
+  });
+}
+
 describe('OrderWarning', () => {
   it('shows 0 until the count arrives and asks for page 1 of rule 1', async () => {
     let answer: (model: WarningCountModel) => void = () => {};
@@ -105,6 +116,37 @@ describe('OrderWarning', () => {
     expect(screen.getByTestId('empty')).toBeTruthy();
     expect(screen.getByTestId('warning-count')).toBeTruthy();
     expect(screen.getByTestId('list-header')).toHaveTextContent('刷新失败');
+  });
+
+  it('pages on at the end; a later page that fails keeps the orders in view and the next pull asks on', async () => {
+    list
+      .mockResolvedValueOnce(pageOf('QX1', 'QX2'))
+      .mockResolvedValueOnce(pageOf('QX3'))
+      .mockRejectedValueOnce(new Error('connect'))
+      .mockResolvedValueOnce(pageOf('QX4'));
+    await open();
+    scrollToEnd(1000);
+    await settle();
+    scrollToEnd(1200);
+    await settle();
+    expect(screen.getByTestId('list-footer')).toHaveTextContent('加载失败');
+    expect(screen.queryByTestId('empty')).toBeNull();
+    expect(screen.getByText('QX3')).toBeTruthy();
+    scrollToEnd(1200, true);
+    scrollToEnd(1200);
+    await settle();
+    expect(list.mock.calls).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 1],
+      [4, 1],
+    ]);
+    expect(['QX1', 'QX2', 'QX3', 'QX4'].map((waybill) => screen.queryByText(waybill) !== null)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('a refresh of the list does not ask for the count', async () => {

@@ -76,8 +76,11 @@ export function OrderWarning({ ref }: { ref?: Ref<OrderWarningState> }) {
         } catch (error) {
           if (type !== state.warningType) return staleReply(state, page);
           debugPrint(`warning list page ${page} failed: ${String(error)}`);
-          if (page === 1) setLoaded([]);
-          state.showEmpty = true;
+          // Only a failed page 1 empties the list; a later one leaves the loaded orders in view.
+          if (page === 1) {
+            setLoaded([]);
+            state.showEmpty = true;
+          }
           return ListLoadingStatus.failed;
         }
         if (type !== state.warningType) return staleReply(state, page);
