@@ -63,44 +63,64 @@ const listScroller = () =>
     (node) => node.getClientRects().length > 0 && node.scrollHeight > node.clientHeight,
   );
 
-/** Reaches the end of the list again and again until `pages` pages have come (or no more come). */
-async function loadPages(page, pathPart, pages) {
-  let answered = 0;
+/** Counts the replies of one path from now on. */
+function countReplies(page, pathPart) {
+  const counter = { answered: 0 };
   page.on('response', (response) => {
-    if (response.url().includes(pathPart)) answered += 1;
+    if (response.url().includes(pathPart)) counter.answered += 1;
   });
+  return counter;
+}
+
+/** Reaches the end of the list again and again until `pages` pages have come (or no more come). */
+async function loadPages(page, counter, pages) {
   const started = Date.now();
   let stalls = 0;
-  while (answered < pages && stalls < 3) {
-    const before = answered;
+  while (counter.answered < pages && stalls < 3) {
+    const before = counter.answered;
     await page.evaluate(`(${listScroller})().scrollTop = 1e9`);
     const deadline = Date.now() + 3000;
-    while (answered === before && Date.now() < deadline) await page.waitForTimeout(20);
-    if (answered === before) {
+    while (counter.answered === before && Date.now() < deadline) await page.waitForTimeout(20);
+    if (counter.answered === before) {
       // Nothing came: leave the end and come back, as a user would.
       stalls += 1;
       await page.evaluate(`(${listScroller})().scrollTop -= 400`);
       await page.waitForTimeout(100);
     } else stalls = 0;
   }
-  return { pages: answered, seconds: (Date.now() - started) / 1000 };
+  return { pages: counter.answered, seconds: (Date.now() - started) / 1000 };
 }
 
-/** Scrolls `scroller()` from its top by `step` px each frame and gives every frame's time. */
-async function scrollFrames(page, scroller) {
+/**
+ * Scrolls `scroller()` from its top by `step` px each frame and gives every frame's time, and how
+ * many of the points sampled every tenth frame showed no row (rows not rendered in time).
+ */
+async function scrollFrames(page, scroller, row) {
   await page.evaluate(`(${scroller})().scrollTop = 0`);
   await page.waitForTimeout(1500);
   return page.evaluate(
-    ({ source, step, maxFrames }) =>
+    ({ source, row, step, maxFrames }) =>
       new Promise((resolve) => {
         const node = (0, eval)(`(${source})`)();
         const times = [];
+        let samples = 0;
+        let blank = 0;
+        const sample = () => {
+          const box = node.getBoundingClientRect();
+          for (const part of [0.25, 0.5, 0.75]) {
+            const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height * part);
+            samples += 1;
+            if (!hit?.closest(row) && !hit?.querySelector(row)) blank += 1;
+          }
+        };
         let last = performance.now();
         const frame = (now) => {
           times.push(now - last);
           last = now;
+          if (times.length % 10 === 0) sample();
           const end = node.scrollHeight - node.clientHeight;
-          if (node.scrollTop >= end - 1 || times.length >= maxFrames) return resolve(times.slice(1));
+          if (node.scrollTop >= end - 1 || times.length >= maxFrames)
+            return resolve({ times: times.slice(1), samples, blank });
           node.scrollTop = Math.min(node.scrollTop + step, end);
           requestAnimationFrame(frame);
         };
@@ -109,11 +129,11 @@ async function scrollFrames(page, scroller) {
           requestAnimationFrame(frame);
         });
       }),
-    { source: String(scroller), step, maxFrames },
+    { source: String(scroller), row, step, maxFrames },
   );
 }
 
-function figures(name, times, extra = '') {
+function figures(name, { times, samples, blank }, extra = '') {
   const sorted = [...times].sort((a, b) => a - b);
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   const over50 = times.filter((time) => time > 50).length;
@@ -126,6 +146,7 @@ function figures(name, times, extra = '') {
     '>33 ms': times.filter((time) => time > 33.4).length,
     '>50 ms': over50,
     '>50 per 180': ((over50 * 180) / times.length).toFixed(1),
+    blank: `${blank}/${samples}`,
     note: extra,
   };
 }
@@ -136,15 +157,18 @@ try {
   {
     const page = await phonePage();
     await page.setContent(
-      `<body style="margin:0"><div id="list" style="height:844px;overflow-y:auto">${'<div style="height:106px;margin:0 14px 11px;background:#fff;border-radius:4px">曜驿</div>'.repeat(rows)}</div></body>`,
+      `<body style="margin:0"><div id="list" style="height:844px;overflow-y:auto">${'<div data-testid="row" style="height:106px;margin:0 14px 11px;background:#fff;border-radius:4px">曜驿</div>'.repeat(rows)}</div></body>`,
     );
     const scroller = () => document.getElementById('list');
-    results.push(figures('baseline (static page)', await scrollFrames(page, scroller)));
+    results.push(
+      figures('baseline (static page)', await scrollFrames(page, scroller, '[data-testid="row"]')),
+    );
     await page.context().close();
   }
 
   {
     const page = await phonePage(await session('13800000001'));
+    const counter = countReplies(page, '/bff/order/warning-list');
     await page.goto(`${origin}/app/`);
     await page.locator('[data-testid="home-grid-订单预警"]').filter({ visible: true }).click();
     await page
@@ -152,12 +176,12 @@ try {
       .filter({ visible: true })
       .first()
       .waitFor({ timeout: 15000 });
-    const loaded = await loadPages(page, '/bff/order/warning-list', rows / 10);
+    const loaded = await loadPages(page, counter, rows / 10);
     results.push(
       figures(
         '订单预警 (OrderCell)',
-        await scrollFrames(page, listScroller),
-        `${loaded.pages * 10} rows loaded in ${loaded.seconds.toFixed(1)} s`,
+        await scrollFrames(page, listScroller, '[data-testid="order-cell"]'),
+        `${loaded.pages} pages in ${loaded.seconds.toFixed(1)} s`,
       ),
     );
     await page.context().close();
@@ -165,18 +189,19 @@ try {
 
   {
     const page = await phonePage(await session('13900000001'));
+    const counter = countReplies(page, '/customerOrderList');
     await page.goto(`${origin}/app/`);
     await page
       .locator('[data-testid="saler-list-cell"]')
       .filter({ visible: true })
       .first()
       .waitFor({ timeout: 15000 });
-    const loaded = await loadPages(page, '/customerOrderList', rows / 10);
+    const loaded = await loadPages(page, counter, rows / 10);
     results.push(
       figures(
         '客户列表 (SalerListCell)',
-        await scrollFrames(page, listScroller),
-        `${loaded.pages * 10} rows loaded in ${loaded.seconds.toFixed(1)} s`,
+        await scrollFrames(page, listScroller, '[data-testid="saler-list-cell"]'),
+        `${loaded.pages} pages in ${loaded.seconds.toFixed(1)} s`,
       ),
     );
     await page.context().close();

@@ -38,6 +38,12 @@ export type LoadFooterState = 'idle' | 'armed' | 'loading' | 'failed' | 'noData'
 const refresherHeight = 60;
 const headerResultMs = 600;
 const footerResultMs = 300;
+// In the browser every mounted row costs style and layout work on each window move: keep fewer
+// screens of rows around the viewport and mount the new ones a few at a time, so that no frame
+// carries a whole batch. Phones keep the platform's defaults.
+const webWindow =
+  Platform.OS === 'web' ? { windowSize: 11, maxToRenderPerBatch: 5, updateCellsBatchingPeriod: 30 } : {};
+
 // How near the end, in viewport heights, a scroll must come to load the next page.
 const endThreshold = 0.05;
 
@@ -192,6 +198,18 @@ export class BaseListViewState extends BasePageWidgetState {
 export interface BaseListOptions<S extends BaseListViewState> extends BasePageOptions<S> {
   /** Asks the server for `page` (1 first), updates the rows and `showEmpty`, and tells how it went. */
   requestData: (page: number) => Promise<ListLoadingStatus>;
+}
+
+/**
+ * `getItemLayout` for rows of one fixed length (gap included) after `leading` of space: the list
+ * then knows where every row lies without measuring any.
+ */
+export function fixedRowLayout(length: number, leading = 0) {
+  return (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
+    length,
+    offset: leading + length * index,
+    index,
+  });
 }
 
 /** The state of a paged list screen; exposed through `ref` as its handle. */
@@ -351,6 +369,7 @@ export function BaseListView<T>({
         }}
       >
         <FlatList
+          {...webWindow}
           {...(listProps as Partial<FlatListProps<T>>)}
           ref={listRef}
           data={data}

@@ -1,5 +1,7 @@
-import { ReactNode, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, ReactNode, useRef } from 'react';
+import { ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import { fixedRowLayout } from '../../base-widget/base-list-view';
 
 import { ButtonType, CustomButton } from '../../components/button-widget';
 import { ItemCell, ItemCellArrowType } from '../../components/item-cell';
@@ -70,7 +72,7 @@ export async function changeOrderNo(model: DetailModel): Promise<void> {
 }
 
 /** The card of one customer account in the list and in the search results. */
-export function SalerListCell({ params }: { params: DetailModel }) {
+function SalerListCellView({ params }: { params: DetailModel }) {
   const cardRowKey = useRef<View>(null);
   const statusRowKey = useRef<View>(null);
   const customCodeList = getCustomCodeList(params.customerCode);
@@ -183,15 +185,31 @@ export function SalerListCell({ params }: { params: DetailModel }) {
   );
 }
 
+/** Rendered again only when its record changes, not when the list around it does. */
+export const SalerListCell = memo(SalerListCellView);
+
+const cardGap = 10;
+const rowHeight = 48;
+const buttonRowHeight = 50;
+
+/** The parts of a list of customer cards (the customer list and the search results). */
+export const customerList = {
+  keyExtractor: (item: DetailModel, index: number) => `${item.id ?? 'x'}-${index}`,
+  renderItem: (({ item }) => <SalerListCell params={item} />) as ListRenderItem<DetailModel>,
+  // Seven rows and the button row, whichever buttons show: every card is equally high.
+  getItemLayout: fixedRowLayout(cardGap + 7 * rowHeight + buttonRowHeight),
+};
+
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
-    marginTop: 10,
+    marginTop: cardGap,
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
     overflow: 'hidden',
   },
   buttons: {
+    height: buttonRowHeight,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',

@@ -10,7 +10,7 @@ import {
 } from '../../base-widget/base-list-view';
 import { NavigatorManager } from '../../router/navigator';
 import type { DetailModel, SalerListModel } from './model/saler-list-model';
-import { SalerListCell } from './saler-list-cell';
+import { customerList } from './saler-list-cell';
 
 /** The rows after a page arrived and how the load ended; no model or no list is a failed load. */
 export function mergePage(
@@ -96,8 +96,9 @@ export function SalerListDetail({ ref }: { ref?: Ref<SalerListDetailState> }) {
       state={state}
       navTrailing={navTrailing}
       data={state.customers}
-      keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
-      renderItem={({ item }) => <SalerListCell params={item} />}
+      keyExtractor={customerList.keyExtractor}
+      renderItem={customerList.renderItem}
+      listProps={{ getItemLayout: customerList.getItemLayout }}
     />
   );
 }

@@ -7,7 +7,7 @@ import { NavInputBar, NavInputBarState, NavInputType } from '../../publick/navTe
 import { debugPrint } from '../../until/debug-print';
 import { Preferences } from '../../until/share-preferences';
 import type { DetailModel } from './model/saler-list-model';
-import { SalerListCell } from './saler-list-cell';
+import { customerList } from './saler-list-cell';
 import { SearchHistory, SearchHistoryModel } from './search-history';
 
 /** The two ways to search; the code is also the store key of that type's history. */
@@ -160,8 +160,9 @@ export function SalerSearch() {
           style={styles.results}
           contentContainerStyle={styles.resultsContent}
           data={state.results}
-          keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
-          renderItem={({ item }) => <SalerListCell params={item} />}
+          keyExtractor={customerList.keyExtractor}
+          renderItem={customerList.renderItem}
+          getItemLayout={customerList.getItemLayout}
           keyboardShouldPersistTaps="handled"
           testID="search-results"
         />

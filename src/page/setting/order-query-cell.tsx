@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { R } from '../../r';
@@ -31,7 +32,7 @@ export interface OrderQueryCellProps {
 const lineGrey = '#BBBCBF';
 
 /** One route step of a timeline: icon on the line, title and time, description. */
-export function OrderQueryCell({ icon, index, count, title, time, desc }: OrderQueryCellProps) {
+function OrderQueryCellView({ icon, index, count, title, time, desc }: OrderQueryCellProps) {
   const first = index === 0;
   const last = index === count - 1;
   const headColor = first ? '#667CEB' : '#8F929C';
@@ -69,6 +70,9 @@ export function OrderQueryCell({ icon, index, count, title, time, desc }: OrderQ
     </View>
   );
 }
+
+/** Rendered again only when its step changes, not when the list around it does. */
+export const OrderQueryCell = memo(OrderQueryCellView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },

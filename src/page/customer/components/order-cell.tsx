@@ -1,4 +1,7 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo } from 'react';
+import { ListRenderItem, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { fixedRowLayout } from '../../../base-widget/base-list-view';
 
 import { IconWiget } from '../../../components/icon-widget';
 import { NavigatorManager } from '../../../router/navigator';
@@ -28,7 +31,7 @@ function labelItem(city: string | undefined, name: string | undefined, width: nu
 }
 
 /** The order card of every order list; a tap opens the waybill detail. */
-export function OrderCell({ model, statusOverride }: OrderCellProps) {
+function OrderCellView({ model, statusOverride }: OrderCellProps) {
   const { width } = useWindowDimensions();
   const sideWidth = Math.max((width - 180) / 2, 0);
   const status = statusOverride ?? model.statusName ?? '';
@@ -87,14 +90,18 @@ export function OrderCell({ model, statusOverride }: OrderCellProps) {
   );
 }
 
-OrderCell.labelItem = labelItem;
+/** Rendered again only when its order or status changes, not when the list around it does. */
+export const OrderCell = Object.assign(memo(OrderCellView), { labelItem });
 
 const ink = '#454459';
+const cardHeight = 106;
+const cardGap = 11;
+const listTop = 12;
 
 const styles = StyleSheet.create({
   card: {
-    height: 106,
-    marginBottom: 11,
+    height: cardHeight,
+    marginBottom: cardGap,
     paddingHorizontal: 15,
     paddingVertical: 13,
     borderRadius: 4,
@@ -116,3 +123,18 @@ const styles = StyleSheet.create({
   arrow: { fontFamily: 'Iconfont', fontSize: 10, color: '#667CEB' },
   status: { marginTop: 3, fontSize: 12, color: ink },
 });
+
+// Every card is equally high: a list places the rows it has not measured.
+const getItemLayout = fixedRowLayout(cardHeight + cardGap, listTop);
+
+/** The parts of a list of order cards (the paged order lists, the warnings, the search results). */
+export const orderList = {
+  keyExtractor: (item: OrderCellModel, index: number) => `${index}-${item.waybillNo ?? ''}`,
+  renderItem: (({ item }) => <OrderCell model={item} />) as ListRenderItem<OrderCellModel>,
+  getItemLayout,
+  /** 14 at the sides and 12 above the first card. */
+  listProps: {
+    contentContainerStyle: { paddingHorizontal: 14, paddingTop: listTop },
+    getItemLayout,
+  },
+};

@@ -9,7 +9,7 @@ import { NavInputBar, NavInputType } from '../../../publick/navTextFieldBar';
 import type { RouteArgs } from '../../../router/router';
 import { debugPrint } from '../../../until/debug-print';
 import { ToastManager } from '../../../until/toast';
-import { OrderCell } from '../components/order-cell';
+import { orderList } from '../components/order-cell';
 import type { OrderCellModel } from '../model/order-warning';
 import { OrderGeneralPage } from './order-general-page';
 
@@ -121,8 +121,9 @@ export function OrderGeneralList({ list, index, begin, end, code }: RouteArgs<'/
         <View style={styles.overlay} testID="order-search-overlay" onStartShouldSetResponder={() => true}>
           <FlatList
             data={state.searchResults}
-            keyExtractor={(item, i) => `${i}-${item.waybillNo ?? ''}`}
-            renderItem={({ item }) => <OrderCell model={item} />}
+            keyExtractor={orderList.keyExtractor}
+            renderItem={orderList.renderItem}
+            getItemLayout={orderList.getItemLayout}
             contentContainerStyle={styles.results}
             keyboardShouldPersistTaps="handled"
           />

@@ -1,5 +1,5 @@
-import { Ref, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Ref, useCallback, useRef, useState } from 'react';
+import { ListRenderItem } from 'react-native';
 
 import { DioManager } from '../../../api/dio-manager';
 import {
@@ -9,7 +9,7 @@ import {
   useBaseListView,
 } from '../../../base-widget/base-list-view';
 import { debugPrint } from '../../../until/debug-print';
-import { OrderCell } from '../components/order-cell';
+import { OrderCell, orderList } from '../components/order-cell';
 import type { OrderCellModel, WarningListModel } from '../model/order-warning';
 
 export interface OrderGeneralPageProps {
@@ -92,18 +92,18 @@ export function OrderGeneralPage({
     },
     ref,
   );
+  const renderItem = useCallback<ListRenderItem<OrderCellModel>>(
+    ({ item }) => <OrderCell model={item} statusOverride={title} />,
+    [title],
+  );
   return (
     <BaseListView
       state={state}
       showAppBar={false}
       data={items}
-      keyExtractor={(item, index) => `${index}-${item.waybillNo ?? ''}`}
-      renderItem={({ item }) => <OrderCell model={item} statusOverride={title} />}
-      listProps={{ contentContainerStyle: styles.content }}
+      keyExtractor={orderList.keyExtractor}
+      renderItem={renderItem}
+      listProps={orderList.listProps}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 14, paddingTop: 12 },
-});

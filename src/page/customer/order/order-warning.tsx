@@ -11,7 +11,7 @@ import {
 import { TimeSelect, TimeSelectModel } from '../../../components/time-select';
 import { debugPrint } from '../../../until/debug-print';
 import { LatestRequest } from '../../../until/latest-request';
-import { OrderCell } from '../components/order-cell';
+import { orderList } from '../components/order-cell';
 import type { OrderCellModel, WarningListModel } from '../model/order-warning';
 import { foldPage } from './order-general-page';
 
@@ -116,9 +116,9 @@ export function OrderWarning({ ref }: { ref?: Ref<OrderWarningState> }) {
       showAppBar={false}
       header={header}
       data={items}
-      keyExtractor={(item, index) => `${index}-${item.waybillNo ?? ''}`}
-      renderItem={({ item }) => <OrderCell model={item} />}
-      listProps={{ contentContainerStyle: styles.content }}
+      keyExtractor={orderList.keyExtractor}
+      renderItem={orderList.renderItem}
+      listProps={orderList.listProps}
     />
   );
 }
@@ -136,5 +136,4 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: 14, color: '#454459' },
   count: { fontSize: 20, color: '#667CEB', fontFamily: 'Alternate' },
   unit: { fontSize: 14, color: '#667CEB' },
-  content: { paddingHorizontal: 14, paddingTop: 12 },
 });
