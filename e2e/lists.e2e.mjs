@@ -5,27 +5,17 @@ import { browserForFile, demoSession, openApp, shot, shown, waitForRoot } from '
 
 const newPage = browserForFile();
 
-/** Puts the shown list's end into view on every frame for `ms`, as a user flinging on would. */
-function flingToEnd(page, ms) {
-  return page.evaluate(
-    (ms) =>
-      new Promise((resolve) => {
-        const until = performance.now() + ms;
-        const frame = (now) => {
-          const list = [...document.querySelectorAll('[data-testid="base-list-scroll"]')].find(
-            (node) => node.getClientRects().length > 0,
-          );
-          if (list) list.scrollTop = list.scrollHeight;
-          if (now < until) requestAnimationFrame(frame);
-          else resolve();
-        };
-        requestAnimationFrame(frame);
-      }),
-    ms,
-  );
+/** Puts the end of the shown list into view, once. */
+function toEnd(page) {
+  return page.evaluate(() => {
+    const list = [...document.querySelectorAll('[data-testid="base-list-scroll"]')].find(
+      (node) => node.getClientRects().length > 0,
+    );
+    list.scrollTop = list.scrollHeight;
+  });
 }
 
-test("a fast scroll pages through the rep's whole list, one request per page, compressed", async () => {
+test("reaching the end right after a page came loads the next one, up to the rep's last page", async () => {
   const page = await newPage();
   const asked = [];
   const replies = [];
@@ -40,20 +30,35 @@ test("a fast scroll pages through the rep's whole list, one request per page, co
   await openApp(page, await demoSession('13900000001'));
   await waitForRoot(page, 'saler');
   await shown(page, 'saler-list-cell').first().waitFor({ timeout: 15000 });
-  const { pageIndex, rows } = (await replies[0].json()).data;
+  const { pageIndex } = (await replies[0].json()).data;
   assert.ok(pageIndex >= 3, 'the seeded rep has three pages or more');
 
-  // Each end comes into view within the footer's 300 ms after the page before it arrived.
-  await flingToEnd(page, 4000);
+  // A quick user: whenever the list grows, its new end is brought into view at once, while the
+  // footer still shows "刷新中" for the page that just came. The footer's texts are recorded.
+  await page.evaluate(() => {
+    const list = [...document.querySelectorAll('[data-testid="base-list-scroll"]')].find(
+      (node) => node.getClientRects().length > 0,
+    );
+    const footer = list.querySelector('[data-testid="list-footer"]');
+    window.footerTexts = [footer.innerText];
+    let height = 0;
+    new MutationObserver(() => {
+      if (footer.innerText !== window.footerTexts.at(-1)) window.footerTexts.push(footer.innerText);
+      if (list.scrollHeight > height) {
+        height = list.scrollHeight;
+        list.scrollTop = height;
+      }
+    }).observe(list, { subtree: true, childList: true, characterData: true });
+    height = list.scrollHeight;
+    list.scrollTop = height;
+  });
   await shown(page, 'list-footer').getByText('没有更多了').waitFor({ timeout: 10000 });
   assert.deepEqual(
     asked,
     Array.from({ length: pageIndex }, (_, i) => String(i + 1)),
   );
-  const names = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="saler-list-cell"]')].map((cell) => cell.innerText),
-  );
-  assert.ok(names.length > 0 && names.length <= rows);
+  // From the first load to the last page the footer never fell back to its idle text.
+  assert.deepEqual(await page.evaluate(() => window.footerTexts), ['松开加载更多', '刷新中', '没有更多了']);
   await shot(page, 'lists-rep-end');
 
   // What the preview loads crosses the network compressed: its script and the list's XHR.
@@ -77,7 +82,7 @@ test('a failed second page of the warnings keeps the loaded orders and the next 
   const before = await shown(page, 'order-cell').count();
   assert.equal(before, 10);
 
-  await flingToEnd(page, 300);
+  await toEnd(page);
   await shown(page, 'list-footer').getByText('加载失败').waitFor();
   assert.equal(await shown(page, 'empty').count(), 0);
   assert.equal(await shown(page, 'order-cell').count(), before);
@@ -92,7 +97,7 @@ test('a failed second page of the warnings keeps the loaded orders and the next 
   });
   await page.waitForTimeout(300);
   const third = page.waitForResponse((response) => response.url().includes('pageNo=3'));
-  await flingToEnd(page, 300);
+  await toEnd(page);
   await third;
   assert.deepEqual(asked.slice(0, 3), ['1', '2', '3']);
 });
