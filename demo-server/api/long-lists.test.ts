@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import Fastify, { FastifyInstance } from 'fastify';
+import { parse } from 'lossless-json';
 import { request } from 'node:http';
 
 import { registerApi } from '../api';
@@ -27,7 +28,10 @@ function data<T>(url: string, headers: Record<string, string>, body?: string): P
     const call = request(url, { method: body ? 'POST' : 'GET', headers }, (response) => {
       let text = '';
       response.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-      response.on('end', () => resolve((JSON.parse(text) as { data: T }).data));
+      // Record ids are 64-bit: read them whole.
+      const number = (digits: string) =>
+        Number.isSafeInteger(Number(digits)) ? Number(digits) : BigInt(digits);
+      response.on('end', () => resolve((parse(text, null, number) as { data: T }).data));
     });
     call.on('error', reject);
     call.end(body);
@@ -60,7 +64,7 @@ describe('long lists', () => {
   it("fills a rep's list and a warning rule to the setting, with distinct rows", async () => {
     const { login, get } = await start(250);
     const rep = await login('13900000001');
-    const pages: { pageIndex: number; data: { id: number; customerNo: string }[]; rows: number }[] = [];
+    const pages: { pageIndex: number; data: { id: bigint; customerNo: string }[]; rows: number }[] = [];
     for (let page = 1; page <= 3; page++) pages.push(await get(`${customers}${page}`, rep));
     const rows = pages.flatMap((page) => page.data);
     expect(pages[0]).toMatchObject({ pageIndex: 3, rows: 250 });

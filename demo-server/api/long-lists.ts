@@ -1,4 +1,4 @@
-import type { CustomerRecord } from '../data/customers';
+import { CustomerRecord, customerId } from '../data/customers';
 import type { Order } from '../data/orders';
 
 /**
@@ -22,7 +22,7 @@ export function padCustomers(records: CustomerRecord[], rows: number): CustomerR
       const round = Math.floor(copy / own.length);
       padded.push({
         ...base,
-        id: nextId++,
+        id: customerId(nextId++),
         customerNo: `${base.customerNo}-${round}`,
         customerName: `${base.customerName}（${round}）`,
       });
