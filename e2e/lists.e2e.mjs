@@ -15,6 +15,20 @@ function toEnd(page) {
   });
 }
 
+/** The different heights of the list rows holding `testID` (each row's card and its gap). */
+function rowHeights(page, testID) {
+  return page.evaluate(
+    (testID) => [
+      ...new Set(
+        [...document.querySelectorAll(`[data-testid="${testID}"]`)]
+          .filter((card) => card.getClientRects().length > 0)
+          .map((card) => card.parentElement.getBoundingClientRect().height),
+      ),
+    ],
+    testID,
+  );
+}
+
 test("reaching the end right after a page came loads the next one, up to the rep's last page", async () => {
   const page = await newPage();
   const asked = [];
@@ -60,6 +74,8 @@ test("reaching the end right after a page came loads the next one, up to the rep
   // From the first load to the last page the footer never fell back to its idle text.
   assert.deepEqual(await page.evaluate(() => window.footerTexts), ['松开加载更多', '刷新中', '没有更多了']);
   await shot(page, 'lists-rep-end');
+  // The list places unmeasured cards at 396 each (gap included): every card must be that high.
+  assert.deepEqual(await rowHeights(page, 'saler-list-cell'), [396]);
 
   // What the preview loads crosses the network compressed: its script and the list's XHR.
   assert.match((await script).headers()['content-encoding'] ?? '', /^(br|gzip)$/);
@@ -81,6 +97,7 @@ test('a failed second page of the warnings keeps the loaded orders and the next 
   await shown(page, 'order-cell').first().waitFor({ timeout: 15000 });
   const before = await shown(page, 'order-cell').count();
   assert.equal(before, 10);
+  assert.deepEqual(await rowHeights(page, 'order-cell'), [117]);
 
   await toEnd(page);
   await shown(page, 'list-footer').getByText('加载失败').waitFor();

@@ -27,6 +27,8 @@ export type ItemCellProps = {
 };
 
 const line = { width: 0.5, color: '#EAEAEA' };
+/** Every row is this high, its lines included. */
+export const itemCellHeight = 48;
 
 function getDecoration(hideTopLine: boolean, hideBottomLine: boolean): ViewStyle {
   return {
@@ -90,7 +92,7 @@ ItemCell.getDecoration = getDecoration;
 
 const styles = StyleSheet.create({
   row: {
-    height: 48,
+    height: itemCellHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 15,

@@ -2,9 +2,8 @@ import { memo, ReactNode, useRef } from 'react';
 import { ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { fixedRowLayout } from '../../base-widget/base-list-view';
-
 import { ButtonType, CustomButton } from '../../components/button-widget';
-import { ItemCell, ItemCellArrowType } from '../../components/item-cell';
+import { ItemCell, ItemCellArrowType, itemCellHeight } from '../../components/item-cell';
 import { NavWhichType } from '../../enum/nav-type';
 import { showPopWidget } from '../../publick/popRoute';
 import { NavigatorManager } from '../../router/navigator';
@@ -189,7 +188,6 @@ function SalerListCellView({ params }: { params: DetailModel }) {
 export const SalerListCell = memo(SalerListCellView);
 
 const cardGap = 10;
-const rowHeight = 48;
 const buttonRowHeight = 50;
 
 /** The parts of a list of customer cards (the customer list and the search results). */
@@ -197,7 +195,7 @@ export const customerList = {
   keyExtractor: (item: DetailModel, index: number) => `${item.id ?? 'x'}-${index}`,
   renderItem: (({ item }) => <SalerListCell params={item} />) as ListRenderItem<DetailModel>,
   // Seven rows and the button row, whichever buttons show: every card is equally high.
-  getItemLayout: fixedRowLayout(cardGap + 7 * rowHeight + buttonRowHeight),
+  getItemLayout: fixedRowLayout(cardGap + 7 * itemCellHeight + buttonRowHeight),
 };
 
 const styles = StyleSheet.create({

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { ListRenderItem, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { fixedRowLayout } from '../../../base-widget/base-list-view';
-
 import { IconWiget } from '../../../components/icon-widget';
 import { NavigatorManager } from '../../../router/navigator';
 import { ClipboardTool } from '../../../until/clip-board';
