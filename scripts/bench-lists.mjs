@@ -5,7 +5,8 @@
 //
 //   npm run bench:lists                    builds the preview, then measures
 //   BENCH_SKIP_BUILD=1 npm run bench:lists reuses the build for BENCH_PORT (dist/e2e-web-<port>)
-//   BENCH_ROWS, BENCH_PORT, BENCH_STEP (px per frame), BENCH_FRAMES (most frames per list)
+//   BENCH_ROWS, BENCH_PORT, BENCH_STEP (px per frame), BENCH_FRAMES (most frames per list),
+//   BENCH_CPU (CPU slow-down while scrolling, e.g. 4 for a slower phone; 1 by default)
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -17,6 +18,7 @@ const rows = Number(process.env.BENCH_ROWS ?? 1000);
 const port = Number(process.env.BENCH_PORT ?? 8798);
 const step = Number(process.env.BENCH_STEP ?? 150);
 const maxFrames = Number(process.env.BENCH_FRAMES ?? 1200);
+const cpuSlowdown = Number(process.env.BENCH_CPU ?? 1);
 const origin = `http://127.0.0.1:${port}`;
 const previewDir = path.join(root, `dist/e2e-web-${port}`);
 
@@ -98,6 +100,8 @@ async function loadPages(page, counter, pages) {
 async function scrollFrames(page, scroller, row) {
   await page.evaluate(`(${scroller})().scrollTop = 0`);
   await page.waitForTimeout(1500);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return page.evaluate(
     ({ source, row, step, maxFrames }) =>
       new Promise((resolve) => {
@@ -211,5 +215,7 @@ try {
   server.kill();
 }
 
-console.log(`\nScrolling ${rows} loaded rows at ${step} px per frame (Chromium, 390 x 844):`);
+console.log(
+  `\nScrolling ${rows} loaded rows at ${step} px per frame (Chromium, 390 x 844, CPU slowed ${cpuSlowdown}x):`,
+);
 console.table(results);
