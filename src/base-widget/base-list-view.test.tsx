@@ -322,6 +322,22 @@ describe('BaseListViewState', () => {
     expect(footerText()).toHaveTextContent('刷新中');
   });
 
+  it('a refresh during a load asks for page 1 only after that page landed, so no stale page follows it', async () => {
+    const ref = createRef<BaseListViewState>();
+    const pending = mount(ref);
+    await answer(pending, ListLoadingStatus.completed);
+    act(() => jest.advanceTimersByTime(600));
+    pullUp();
+    act(() => ref.current!.refresh());
+    expect(header()).toHaveTextContent('刷新中');
+    expect(pending.map((call) => call.page)).toEqual([1, 2]);
+    await answer(pending, ListLoadingStatus.completed);
+    expect(pending.map((call) => call.page)).toEqual([1, 2, 1]);
+    await answer(pending, ListLoadingStatus.completed);
+    expect(screen.getByText('第1页')).toBeTruthy();
+    expect(screen.queryByText('第2页')).toBeNull();
+  });
+
   it('lays its empty view over the list but not over the header', async () => {
     const ref = createRef<BaseListViewState>();
     const pending = mount(ref);

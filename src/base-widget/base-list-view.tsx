@@ -65,6 +65,7 @@ export class BaseListViewState extends BasePageWidgetState {
   // Requests in flight; the header and footer may still show a result after these end.
   private refreshRunning = false;
   private loadRunning = false;
+  private runningLoad: Promise<ListLoadingStatus> | undefined = undefined;
   private refreshCount = 0;
   private loadCount = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -101,6 +102,8 @@ export class BaseListViewState extends BasePageWidgetState {
     this.page = 1;
     const refresh = ++this.refreshCount;
     this.show({ header: 'refreshing' });
+    // A page still on its way would land after the new page 1 and append stale rows: let it land first.
+    if (this.runningLoad) await this.runningLoad;
     const status = await this.request(1);
     this.refreshRunning = false;
     // Loading more is possible again after every refresh, also after a first page without rows.
@@ -123,7 +126,9 @@ export class BaseListViewState extends BasePageWidgetState {
     this.page += 1;
     const load = ++this.loadCount;
     this.show({ footer: 'loading' });
-    const status = await this.request(this.page);
+    this.runningLoad = this.request(this.page);
+    const status = await this.runningLoad;
+    this.runningLoad = undefined;
     this.loadRunning = false;
     if (status === ListLoadingStatus.failed) this.show({ footer: 'failed' });
     else if (status === ListLoadingStatus.noData) this.show({ footer: 'noData' });
