@@ -29,15 +29,16 @@ export function startDemoServer({ port, previewDir, stdio = 'pipe' }) {
     child.stdout.on('data', (chunk) => {
       output += chunk;
       if (stdio === 'inherit') process.stdout.write(chunk);
-      if (output.includes('Open the app')) resolve(child);
+      const listening = output.match(/Open the app: (\S+)/);
+      if (listening) resolve(Object.assign(child, { appUrl: listening[1] }));
     });
     child.on('exit', (code) => reject(new Error(`demo server exited with ${code}\n${output}`)));
   });
 }
 
-export function run(command, args, env = process.env) {
+export function run(command, args, env = process.env, cwd = root) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd, env, stdio: 'inherit' });
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
     );
