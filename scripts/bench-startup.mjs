@@ -5,6 +5,7 @@
 //
 //   npm run bench:startup              BENCH_RUNS=15 BENCH_PORT=8790 BENCH_SKIP_BUILD=1 BENCH_CPU=4
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -16,13 +17,22 @@ const port = Number(process.env.BENCH_PORT ?? 8790);
 const cpuRate = Number(process.env.BENCH_CPU ?? 1);
 const timerMs = 1000;
 
+function freePort() {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 const targets = [
   // The preview names its back end at build time, so it needs a fixed port; the blank app takes any.
   { name: 'app', dir: path.join(root, 'dist/bench-app'), port, selector: '[data-testid="root-login"]' },
   {
     name: 'blank',
     dir: path.join(root, 'dist/bench-blank'),
-    port: 0,
+    port: await freePort(),
     selector: '[data-testid="blank-text"]',
   },
 ];
@@ -40,7 +50,6 @@ if (!process.env.BENCH_SKIP_BUILD) {
 }
 
 const servers = await Promise.all(targets.map((t) => startDemoServer({ port: t.port, previewDir: t.dir })));
-targets.forEach((t, i) => (t.url = servers[i].appUrl));
 process.on('exit', () => servers.forEach((server) => server.kill()));
 
 // Records when the selector first appears in the document, and the frame after it.
@@ -65,7 +74,7 @@ async function measure(browser, target) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   }
   await page.addInitScript(watchFor, target.selector);
-  await page.goto(target.url);
+  await page.goto(`http://127.0.0.1:${target.port}/app/`);
   await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30000 });
   const shownAt = await page.evaluate(() => window.__shownAt);
   await context.close();

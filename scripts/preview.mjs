@@ -29,8 +29,7 @@ export function startDemoServer({ port, previewDir, stdio = 'pipe' }) {
     child.stdout.on('data', (chunk) => {
       output += chunk;
       if (stdio === 'inherit') process.stdout.write(chunk);
-      const listening = output.match(/Open the app: (\S+)/);
-      if (listening) resolve(Object.assign(child, { appUrl: listening[1] }));
+      if (output.includes('Open the app')) resolve(child);
     });
     child.on('exit', (code) => reject(new Error(`demo server exited with ${code}\n${output}`)));
   });
