@@ -8,6 +8,7 @@ type DebugPrintModule = typeof import('./debug-print');
 function freshModules(): FontsModule & DebugPrintModule {
   let modules!: FontsModule & DebugPrintModule;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- isolateModules loads synchronously
     modules = { ...require('./fonts'), ...require('./debug-print') };
   });
   return modules;
