@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setDebugPrint } from './debug-print';
@@ -33,6 +33,7 @@ describe('lazyComponent', () => {
     const { load, settle } = manualLoader();
     const Lazy = lazyComponent(load);
     const preloaded = preloadLazyComponents();
+    await waitFor(() => expect(load).toHaveBeenCalled());
     settle().resolve(Label);
     await preloaded;
     render(<Lazy text="首帧" />);

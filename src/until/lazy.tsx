@@ -44,7 +44,13 @@ export function lazyComponent<P extends object>(
   return Object.assign(Lazy, { preload });
 }
 
-/** Loads the code of every lazy component; start-up calls it once the home view is shown. */
-export function preloadLazyComponents(): Promise<void> {
-  return Promise.all(preloads.map((preload) => preload().catch(() => undefined))).then(() => undefined);
+/**
+ * Loads the code of every lazy component, one after the other so that input between them is
+ * served; start-up calls it once the home view is shown.
+ */
+export async function preloadLazyComponents(): Promise<void> {
+  for (const preload of [...preloads]) {
+    await preload().catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
