@@ -22,6 +22,35 @@ test('a cold start stays blank for its first second, then shows the login screen
   assert.equal(await page.title(), '鹭衡云台');
 });
 
+test('the chart, scan and swipe code loads after the login shows, not before it', async () => {
+  const page = await newPage();
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('[data-testid="root-login"]')) return;
+      window.loginAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page);
+  await waitForRoot(page, 'login');
+  const lazy = ['echarts-view-', 'scanPage-', 'swipeable-'];
+  // Preloaded once the home view shows, so that opening a chart shows no blank frame.
+  const requested = await page.waitForFunction(
+    (names) => {
+      const scripts = performance
+        .getEntriesByType('resource')
+        .map((e) => [e.name.split('/').pop(), e.startTime]);
+      const found = names.map((name) => scripts.find(([file]) => file.startsWith(name)));
+      return found.every(Boolean) && { loginAt: window.loginAt, starts: found.map(([, start]) => start) };
+    },
+    lazy,
+    { timeout: 10000 },
+  );
+  const { loginAt, starts } = await requested.jsonValue();
+  for (const [i, start] of starts.entries())
+    assert.ok(start > loginAt, `${lazy[i]} requested before the login showed`);
+});
+
 test('a stored customer session opens the customer shell, and stays there', async () => {
   const page = await newPage();
   await openApp(page, await demoSession('13800000001'));

@@ -1,8 +1,7 @@
-import { MyApp } from './page/app';
-import { runApp } from './platform/run-app';
 import { Config, EvnType } from './publick/config';
+import { armStartUpTimer } from './start-up';
 
 export function main(): void {
   Config.evn = EvnType.PRD;
-  setTimeout(() => runApp(MyApp), 1000);
+  armStartUpTimer();
 }

@@ -25,8 +25,9 @@ const barcodeTypes: BarcodeType[] = [
   'datamatrix',
 ];
 
-/** Route of the scan screen, pushed directly rather than by a named route. */
-export const scanPageRouteName = '__scanPage';
+export { scanPageRouteName } from './scan-route';
+// The camera permission calls take the camera module from here, so it loads in one piece.
+export { Camera } from 'expo-camera';
 
 const scanAreaShare = 0.7;
 const scanLineColor = '#4759DA';

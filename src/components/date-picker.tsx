@@ -1,12 +1,13 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { pushOverlay } from '../router/root-nav';
 import { Tuple } from '../until/date-time-format';
 import { Global } from '../until/global';
+import { Calendar } from './lazy-calendar';
 import { useSheetMotion } from './sheet-motion';
 
 const accent = '#667CEB';

@@ -1,16 +1,18 @@
 import type { NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { ComponentType, useEffect, useReducer, useRef, useState } from 'react';
+import { ComponentType, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+// The root view alone: the package index also brings the Reanimated swipeable.
+import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onLoginExpired } from '../api/requst';
 import { ScreenErrorBoundary } from '../base-widget/error-boundary';
 import { CustomTab } from '../customTab';
 import { hideFocusRing } from '../platform/focus-ring';
-import { loginOut } from '../publick/publickTool';
+import { initialSafeAreaMetrics } from '../platform/safe-area-metrics';
+import { checkAppVersion, loginOut } from '../publick/publickTool';
 import type { User } from '../publick/user';
 import { iosStyleRoutes, routeNames, AppRouter } from '../router/router';
 import { pushedScreens } from '../router/pushed-screens';
@@ -25,10 +27,11 @@ import {
 import { RootNavigationContainer } from '../router/root-container';
 import { useRouteArgs, useRouteKey } from '../router/route-args';
 import { startBrowserBack } from '../router/system-back';
-import { setDebugPrint, silentDebugPrint } from '../until/debug-print';
+import { debugPrint, setDebugPrint, silentDebugPrint } from '../until/debug-print';
 import { ChangeMainTab, eventBus } from '../until/event-bus';
 import { loadAppFonts } from '../until/fonts';
 import { Global } from '../until/global';
+import { preloadLazyComponents } from '../until/lazy';
 import { LoadingHost } from '../until/loading';
 import { ToastHost } from '../until/toast';
 import { LoginByPhone } from './login/login-by-phone';
@@ -38,12 +41,55 @@ import { SalerTabbar } from './tab/saler-tabbar';
 export const appTitle = '鹭衡云台';
 export const supportedLocales = ['en', 'zh'] as const;
 
+type StartUp = { future: Promise<boolean>; ready: boolean };
+let prepared: StartUp | undefined;
+
+function startUp(): StartUp {
+  const run: StartUp = {
+    future: (async () => {
+      setDebugPrint(silentDebugPrint);
+      onLoginExpired(loginOut);
+      const [ready] = await Promise.all([Global.init(), loadAppFonts()]);
+      return ready;
+    })(),
+    ready: false,
+  };
+  run.future.then((ready) => (run.ready = ready));
+  return run;
+}
+
+/**
+ * Begins initBefore's work while the start-up timer runs (main calls it), so that the root's
+ * first build finds start-up done and shows the home view without a white pass.
+ */
+export function prepareStartUp(): void {
+  prepared ??= startUp();
+}
+
+function takeStartUp(): StartUp {
+  const run = prepared ?? startUp();
+  prepared = undefined;
+  return run;
+}
+
 /** Start-up: silence the diagnostic hook, then run Global.init while the fonts load. */
-export async function initBefore(): Promise<boolean> {
-  setDebugPrint(silentDebugPrint);
-  onLoginExpired(loginOut);
-  const [ready] = await Promise.all([Global.init(), loadAppFonts()]);
-  return ready;
+export function initBefore(): Promise<boolean> {
+  return takeStartUp().future;
+}
+
+let homeShown = false;
+
+/** Work that waits for the home view: the update check, then the code of the lazy components. */
+function afterHomeShown(): void {
+  if (homeShown) return;
+  homeShown = true;
+  try {
+    // Not awaited, and nothing it does may hold up or break start-up.
+    checkAppVersion().catch((error: unknown) => debugPrint(`update check failed: ${String(error)}`));
+  } catch (error) {
+    debugPrint(`update check failed: ${String(error)}`);
+  }
+  setTimeout(() => void preloadLazyComponents(), 0);
 }
 
 export type RootKind = 'login' | 'saler' | 'customTab' | 'customer' | 'blank';
@@ -64,6 +110,7 @@ export function HomePage() {
       popToRootRoute();
       rebuild();
     });
+    afterHomeShown();
     return subscription.cancel;
   }, []);
   const kind = rootKind(Global.user);
@@ -108,18 +155,18 @@ const Stack = createNativeStackNavigator();
 const namedScreens = routeNames.map((name) => ({ name, component: AppRouter.generateRoute(name)! }));
 
 export function MyApp() {
-  const [ready, setReady] = useState(false);
-  const started = useRef(false);
+  // Created in the first build, so start-up runs exactly once.
+  const [start] = useState(takeStartUp);
+  const [ready, setReady] = useState(start.ready);
+  const [metrics] = useState(initialSafeAreaMetrics);
   useEffect(startBrowserBack, []);
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
-    if (started.current) return;
-    started.current = true;
-    initBefore().then(setReady);
-  }, []);
+    if (!start.ready) start.future.then(setReady);
+  }, [start]);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <RootNavigationContainer
           documentTitle={{ formatter: () => appTitle }}
           onReady={() => onRootStateChange(navigatorKey.getRootState())}

@@ -1,7 +1,10 @@
-import { Camera, PermissionResponse } from 'expo-camera';
+import type { PermissionResponse } from 'expo-camera';
 import { Linking } from 'react-native';
 
 import { debugPrint } from '../until/debug-print';
+
+// The camera module arrives with the scan screen's code (one chunk, apart from the start-up code).
+const camera = () => import('../scanPage').then((module) => module.Camera);
 
 /**
  * The camera permission as the scan flow distinguishes it: `denied` can still be asked again,
@@ -17,7 +20,7 @@ export function permissionStatusOf(response: PermissionResponse): CameraPermissi
 
 export async function cameraPermissionStatus(): Promise<CameraPermissionStatus> {
   try {
-    return permissionStatusOf(await Camera.getCameraPermissionsAsync());
+    return permissionStatusOf(await (await camera()).getCameraPermissionsAsync());
   } catch (error) {
     // A browser without camera access reports nothing; the request then decides.
     debugPrint(`camera permission status unavailable: ${String(error)}`);
@@ -28,7 +31,7 @@ export async function cameraPermissionStatus(): Promise<CameraPermissionStatus> 
 /** Asks for the camera; true only when it is granted. */
 export async function requestCameraPermission(): Promise<boolean> {
   try {
-    return (await Camera.requestCameraPermissionsAsync()).granted;
+    return (await (await camera()).requestCameraPermissionsAsync()).granted;
   } catch (error) {
     debugPrint(`camera permission request failed: ${String(error)}`);
     return false;

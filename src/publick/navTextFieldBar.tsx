@@ -11,7 +11,7 @@ import {
 } from '../platform/camera-permission';
 import { R } from '../r';
 import { pushRoute } from '../router/root-nav';
-import { scanPageRouteName } from '../scanPage';
+import { scanPageRouteName } from '../scan-route';
 import { debugPrint } from '../until/debug-print';
 import { showAlertDialog } from './alert';
 import { Navigater, NavSelectItem } from './navigater';

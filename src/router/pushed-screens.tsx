@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 
 import { CustomerTabbar } from '../page/tab/customer-tabbar';
 import { webPageRouteName, WebPageRouteArgs } from '../publick/navigater';
-import { ScanPage, scanPageRouteName } from '../scanPage';
+import { scanPageRouteName } from '../scan-route';
+import { lazyComponent } from '../until/lazy';
 import { AppWebview } from '../webview';
 import { useRouteArgs } from './route-args';
 
@@ -33,6 +34,9 @@ function PushedAppWebview() {
     />
   );
 }
+
+// The camera and the barcode reader load apart from the start-up code.
+const ScanPage = lazyComponent(() => import('../scanPage').then((module) => module.ScanPage));
 
 export const pushedScreens: Record<string, ComponentType> = {
   [pushedRouteNames.customerTabbar]: PushedCustomerTabbar,

@@ -1,33 +1,57 @@
-import * as Font from 'expo-font';
+const mockLoadAsync = jest.fn();
+jest.mock('expo-font', () => ({ loadAsync: (...args: unknown[]) => mockLoadAsync(...args) }));
 
-import { setDebugPrint } from './debug-print';
-import { loadAppFonts } from './fonts';
+type FontsModule = typeof import('./fonts');
+type DebugPrintModule = typeof import('./debug-print');
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
-
-const loadAsync = Font.loadAsync as jest.Mock;
+/** A fresh copy of the module per test: the fonts load once per process. */
+function freshModules(): FontsModule & DebugPrintModule {
+  let modules!: FontsModule & DebugPrintModule;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- isolateModules loads synchronously
+    modules = { ...require('./fonts'), ...require('./debug-print') };
+  });
+  return modules;
+}
 
 describe('loadAppFonts', () => {
-  afterEach(() => loadAsync.mockReset());
+  afterEach(() => mockLoadAsync.mockReset());
 
   it('registers the bundled fonts under the families "Iconfont" and "Alternate"', async () => {
-    loadAsync.mockResolvedValue(undefined);
-    await loadAppFonts();
+    mockLoadAsync.mockResolvedValue(undefined);
+    await freshModules().loadAppFonts();
     // jest stands in a module id for each font file; the files themselves are checked by iconfont.test.ts.
-    expect(loadAsync).toHaveBeenCalledWith({ Iconfont: expect.anything(), Alternate: expect.anything() });
+    expect(mockLoadAsync).toHaveBeenCalledWith({ Iconfont: expect.anything(), Alternate: expect.anything() });
+  });
+
+  it('loads once: a second call during the load waits for the same load', async () => {
+    let finish!: () => void;
+    mockLoadAsync.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    const { loadAppFonts } = freshModules();
+    let done = 0;
+    const first = loadAppFonts().then(() => done++);
+    const second = loadAppFonts().then(() => done++);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(done).toBe(0);
+    finish();
+    await Promise.all([first, second]);
+    expect(done).toBe(2);
+    await loadAppFonts();
+    expect(mockLoadAsync).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['rejects', () => loadAsync.mockRejectedValue(new Error('font file unreadable'))],
+    ['rejects', () => mockLoadAsync.mockRejectedValue(new Error('font file unreadable'))],
     [
       'throws',
       () =>
-        loadAsync.mockImplementation(() => {
+        mockLoadAsync.mockImplementation(() => {
           throw new Error('font file unreadable');
         }),
     ],
   ])('resolves with a diagnostic when loading %s', async (_kind, arrange) => {
     arrange();
+    const { loadAppFonts, setDebugPrint } = freshModules();
     const printed: string[] = [];
     setDebugPrint((m) => printed.push(m ?? ''));
     await expect(loadAppFonts()).resolves.toBeUndefined();

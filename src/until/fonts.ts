@@ -11,14 +11,21 @@ export const appFonts = {
   Alternate: require('../../assets/fonts/Alternate.ttf'),
 } as const;
 
+let loading: Promise<void> | undefined;
+
 /**
- * Loads the icon and figures fonts. Never rejects: without them texts fall back to the system
- * font, which is better than a start-up that never finishes.
+ * Loads the icon and figures fonts, once: every call shares the first call's promise (on the web
+ * a second load while one is in flight would report the fonts loaded at once). Never rejects:
+ * without them texts fall back to the system font, which is better than a start-up that never
+ * finishes.
  */
-export async function loadAppFonts(): Promise<void> {
-  try {
-    await Font.loadAsync(appFonts);
-  } catch (e) {
-    debugPrint(`loadAppFonts failed: ${e instanceof Error ? e.message : String(e)}`);
-  }
+export function loadAppFonts(): Promise<void> {
+  loading ??= (async () => {
+    try {
+      await Font.loadAsync(appFonts);
+    } catch (e) {
+      debugPrint(`loadAppFonts failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  })();
+  return loading;
 }

@@ -69,11 +69,7 @@ export class Global {
       })
       .catch((error: unknown) => debugPrint(`app version query failed: ${String(error)}`));
     Loading.configure({ strokeWidth: 4, maskColor: 'transparent', dismissOnTap: false });
-    // Not awaited, and nothing it does may hold up or break start-up. Loaded here, not imported:
-    // the check sits above the network layer, which reads Global.
-    import('../publick/app-update')
-      .then(({ checkAppVersion }) => checkAppVersion())
-      .catch((error: unknown) => debugPrint(`update check failed: ${String(error)}`));
+    // The update check starts once the home view shows (MyApp), as its prompt needs the navigator.
     return true;
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CircularSpinner } from '../components/circular-spinner';
@@ -8,7 +8,7 @@ type LoadingStyle = { strokeWidth: number; maskColor: string; dismissOnTap: bool
 
 let style: LoadingStyle = { strokeWidth: 4, maskColor: 'transparent', dismissOnTap: false };
 let visible = false;
-const listeners = new Set<(shown: boolean) => void>();
+const listeners = new Set<() => void>();
 
 /** The one app-wide loading overlay: a bare spinner that blocks taps while it shows. */
 export const Loading = {
@@ -17,25 +17,25 @@ export const Loading = {
   },
   show(): void {
     visible = true;
-    listeners.forEach((listener) => listener(true));
+    listeners.forEach((listener) => listener());
   },
   dismiss(): void {
     visible = false;
-    listeners.forEach((listener) => listener(false));
+    listeners.forEach((listener) => listener());
   },
   get isShown(): boolean {
     return visible;
   },
 };
 
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 export function LoadingHost() {
-  const [shown, setShown] = useState(visible);
-  useEffect(() => {
-    listeners.add(setShown);
-    return () => {
-      listeners.delete(setShown);
-    };
-  }, []);
+  // An external store: a screen of the same first pass may show the overlay before this subscribes.
+  const shown = useSyncExternalStore(subscribe, () => visible);
   if (!shown) return null;
   return (
     <TopLayer>

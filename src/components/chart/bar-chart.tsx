@@ -4,7 +4,7 @@ import { ChartBase, ChartBaseProps } from './chart-base';
 import { BarchartModel, ChartType } from './chart-models';
 import { barChartOption } from './chart-options';
 import { defaultChartHeight } from './column-chart';
-import { EChartsView } from './echarts-view';
+import { EChartsView } from './lazy-echarts-view';
 
 export interface BarChartProps extends ChartBaseProps {
   data: BarchartModel[];

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { ChartBase, ChartBaseProps } from './chart-base';
 import { ChartType, MultiChartData } from './chart-models';
 import { columnChartOption } from './chart-options';
-import { EChartsView } from './echarts-view';
+import { EChartsView } from './lazy-echarts-view';
 
 /** Height of the column and bar charts in their cards. */
 export const defaultChartHeight = 300;

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { ChartBase, ChartBaseProps } from './chart-base';
 import { ChartData, ChartType } from './chart-models';
 import { lineChartOption } from './chart-options';
-import { EChartsView } from './echarts-view';
+import { EChartsView } from './lazy-echarts-view';
 
 export interface LineChartProps extends ChartBaseProps {
   chartData: ChartData[];

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { ApiUrl } from '../../api/url';
 import { BasePageWidget, useBasePage } from '../../base-widget/base-page';
 import { NavWhichType } from '../../enum/nav-type';
 import type { RouteArgs } from '../../router/router';
 import { debugPrint } from '../../until/debug-print';
+import { QRCode } from '../../components/lazy-qrcode';
 
 /** Scheme and host of the production API base, whatever the build environment. */
 export function productionOrigin(): string {

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Switch, Text, TextStyle, View } from 'react-native';
-import ReanimatedSwipeable, { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Svg, { Path } from 'react-native-svg';
 
 import { BaseEntity } from '../../api/base-entity';
 import { QzApis } from '../../api/qz';
 import { BasePageWidget, useBasePage } from '../../base-widget/base-page';
+import { ReanimatedSwipeable } from '../../components/lazy-swipeable';
 import { showAlertDialog } from '../../publick/alert';
 import { NavigatorManager } from '../../router/navigator';
 import { keptBlanks } from '../../until/appStyle';

@@ -1,0 +1,2 @@
+/** Native text needs no warm-up. */
+export function warmUpText(): void {}
