@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, openApp, shot, shown, waitForRoot } from './helpers.mjs';
+import { browserForFile, shot, shown, signInBySms } from './helpers.mjs';
 
 const newPage = browserForFile();
 
 /** Signs in as the seeded QMP2 customer and opens the "分析" tab. */
 async function openAnalysis() {
   const page = await newPage();
-  await openApp(page);
-  await waitForRoot(page, 'login');
-  await shown(page, 'phone-input').fill('13800000001');
-  await shown(page, 'agreement-row').click({ position: { x: 4, y: 15 } });
-  await page.getByText('发送验证码').click();
-  await page.getByText('输入验证码').waitFor();
-  await shown(page, 'verification-box-input').pressSequentially('1234');
-  await waitForRoot(page, 'customer');
+  await signInBySms(page, '13800000001');
   await page.getByRole('tab', { name: '分析' }).click();
   return page;
 }

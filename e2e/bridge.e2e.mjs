@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
+import { baseUrl, frameFor, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
 
 let browser;
 /** A session the demo back end knows: screens the pages open call it with this token. */
@@ -28,24 +28,6 @@ async function openWebTabs() {
   await openApp(page, { user: session, token: session.token });
   await waitForRoot(page, 'customTab');
   return page;
-}
-
-/** The frame whose address matches `pattern`, once its page script runs. */
-async function frameFor(page, pattern, timeout = 10000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const frame = page.frames().find((candidate) => pattern.test(candidate.url()));
-    if (frame) {
-      try {
-        await frame.waitForFunction(() => !!window.Bridge, null, { timeout: 2000 });
-        return frame;
-      } catch {
-        // Not loaded yet, or replaced by a navigation; look again.
-      }
-    }
-    if (Date.now() > end) throw new Error(`no frame for ${pattern}: ${page.frames().map((f) => f.url())}`);
-    await page.waitForTimeout(100);
-  }
 }
 
 /** Waits until the page function `name` was called with `arg` (any argument when undefined). */

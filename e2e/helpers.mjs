@@ -104,3 +104,53 @@ export function browserForFile() {
 
 /** The shown elements of a test id; screens under the top one stay in the page, hidden. */
 export const shown = (page, testID) => page.getByTestId(testID).filter({ visible: true });
+
+/** Opens the app and signs in on the login screen with `phone` and the demo SMS code. */
+export async function signInBySms(page, phone) {
+  await openApp(page);
+  await waitForRoot(page, 'login');
+  await shown(page, 'phone-input').fill(phone);
+  await shown(page, 'agreement-row').click({ position: { x: 4, y: 15 } });
+  await page.getByText('发送验证码').click();
+  await page.getByText('输入验证码').waitFor();
+  await shown(page, 'verification-box-input').pressSequentially('1234');
+  await waitForRoot(page, 'customer');
+}
+
+/** Opens the app and enters the demonstration account. */
+export async function enterDemo(page) {
+  await openApp(page);
+  await waitForRoot(page, 'login');
+  await page.getByText('进去看看').click();
+  await waitForRoot(page, 'customer');
+}
+
+/** Waits until the order board shows a total, not its placeholder. */
+export async function boardTotalShown(page) {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="order-card-value-总订单数"]')].some(
+        (node) => node.textContent !== '--',
+      ),
+    null,
+    { timeout: 10000 },
+  );
+}
+
+/** The frame whose address matches `pattern`, once its page script runs. */
+export async function frameFor(page, pattern, timeout = 15000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const frame = page.frames().find((candidate) => pattern.test(candidate.url()));
+    if (frame) {
+      try {
+        await frame.waitForFunction(() => !!window.Bridge, null, { timeout: 2000 });
+        return frame;
+      } catch {
+        // Not loaded yet, or replaced by a navigation; look again.
+      }
+    }
+    if (Date.now() > end) throw new Error(`no frame for ${pattern}: ${page.frames().map((f) => f.url())}`);
+    await page.waitForTimeout(100);
+  }
+}

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { baseUrl, browserForFile, openApp, shot, shown, waitForRoot } from './helpers.mjs';
+import { baseUrl, browserForFile, enterDemo, openApp, shot, shown, waitForRoot } from './helpers.mjs';
 
 const newPage = browserForFile();
 const assetDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../assets/img');
@@ -153,10 +153,7 @@ test('我的 and settings of a main customer: header, share code, about, and log
 
 test('the demonstration account sees the demo arrow and is asked to sign in for 用户管理', async () => {
   const page = await newPage();
-  await openApp(page);
-  await waitForRoot(page, 'login');
-  await page.getByText('进去看看').click();
-  await waitForRoot(page, 'customer');
+  await enterDemo(page);
   await shown(page, 'demo-exit').waitFor();
 
   await page.getByRole('tab', { name: '我的' }).click();

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, openApp, shot, shown, waitForRoot } from './helpers.mjs';
+import { browserForFile, enterDemo, shot, shown } from './helpers.mjs';
 
 const newPage = browserForFile();
 
@@ -50,10 +50,7 @@ function requestLog(page) {
 async function openCustomer() {
   const page = await newPage();
   const log = requestLog(page);
-  await openApp(page);
-  await waitForRoot(page, 'login');
-  await page.getByText('进去看看').click();
-  await waitForRoot(page, 'customer');
+  await enterDemo(page);
   return { page, log };
 }
 

@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, openApp, shot, shown, waitForRoot } from './helpers.mjs';
+import { boardTotalShown, browserForFile, enterDemo, shot, shown } from './helpers.mjs';
 
 const newPage = browserForFile();
 
 test('the board drops a slow 近60日 reply once 近7日 is chosen', async () => {
   const page = await newPage();
-  await openApp(page);
-  await waitForRoot(page, 'login');
-  await page.getByText('进去看看').click();
-  await waitForRoot(page, 'customer');
+  await enterDemo(page);
   await page.getByRole('tab', { name: '订单' }).click();
   const total = shown(page, 'order-card-value-总订单数');
   await total.waitFor();
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="order-card-value-总订单数"]')].some(
-        (node) => node.textContent !== '--',
-      ),
-    null,
-    { timeout: 10000 },
-  );
+  await boardTotalShown(page);
 
   // The next totals request (近60日) is held until the 7-day reply has been shown.
   let heldUrl;

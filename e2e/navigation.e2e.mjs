@@ -1,27 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, demoSession, openApp, shot, shown, waitForRoot } from './helpers.mjs';
+import { browserForFile, demoSession, frameFor, openApp, shot, shown, waitForRoot } from './helpers.mjs';
 
 const newPage = browserForFile();
-
-/** The frame whose address matches `pattern`, once its page script runs. */
-async function frameFor(page, pattern, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const frame = page.frames().find((candidate) => pattern.test(candidate.url()));
-    if (frame) {
-      try {
-        await frame.waitForFunction(() => !!window.Bridge, null, { timeout: 2000 });
-        return frame;
-      } catch {
-        // Not loaded yet, or replaced by a navigation; look again.
-      }
-    }
-    if (Date.now() > end) throw new Error(`no frame for ${pattern}`);
-    await page.waitForTimeout(100);
-  }
-}
 
 async function openAs(phone, root) {
   const page = await newPage();

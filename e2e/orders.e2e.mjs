@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, openApp, shot, shown, waitForRoot } from './helpers.mjs';
+import { boardTotalShown, browserForFile, enterDemo, shot, shown } from './helpers.mjs';
 
 const newPage = browserForFile();
 
 /** Enters the demonstration account and opens the "订单" tab. */
 async function openOrders() {
   const page = await newPage();
-  await openApp(page);
-  await waitForRoot(page, 'login');
-  await page.getByText('进去看看').click();
-  await waitForRoot(page, 'customer');
+  await enterDemo(page);
   await page.getByRole('tab', { name: '订单' }).click();
   await shown(page, 'order-bord').waitFor();
   return page;
@@ -34,14 +31,7 @@ async function overviewOfLastWeek(page) {
 test('the board shows the totals and the trend page gets its data', async () => {
   const page = await openOrders();
   const total = shown(page, 'order-card-value-总订单数');
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="order-card-value-总订单数"]')].some(
-        (node) => node.textContent !== '--',
-      ),
-    null,
-    { timeout: 10000 },
-  );
+  await boardTotalShown(page);
   assert.match(await total.innerText(), /^\d+$/);
   const frame = page.locator('iframe').first();
   assert.match(await frame.getAttribute('src'), /#\/order-board-chart/);
@@ -141,10 +131,7 @@ test('warnings show the count of a rule and switch rules', async () => {
 
 test('the home shortcut "订单预警" opens the order tab on the warnings, also when the tab was built before', async () => {
   const page = await newPage();
-  await openApp(page);
-  await waitForRoot(page, 'login');
-  await page.getByText('进去看看').click();
-  await waitForRoot(page, 'customer');
+  await enterDemo(page);
   await shown(page, 'home-grid-订单预警').click();
   await shown(page, 'warning-count').waitFor({ timeout: 10000 });
   await shot(page, 'orders-from-home-shortcut');

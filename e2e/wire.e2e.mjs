@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, browserForFile, openApp, shot, shown, waitForRoot } from './helpers.mjs';
+import { baseUrl, browserForFile, enterDemo, shot, shown, signInBySms } from './helpers.mjs';
 
 const newPage = browserForFile();
 
@@ -14,14 +14,7 @@ async function seenRequests() {
 test('every request carries Content-Type, the token once signed in, and the code cookie', async () => {
   await seenRequests();
   const page = await newPage();
-  await openApp(page);
-  await waitForRoot(page, 'login');
-  await shown(page, 'phone-input').fill('13800000001');
-  await shown(page, 'agreement-row').click({ position: { x: 4, y: 15 } });
-  await page.getByText('发送验证码').click();
-  await page.getByText('输入验证码').waitFor();
-  await shown(page, 'verification-box-input').pressSequentially('1234');
-  await waitForRoot(page, 'customer');
+  await signInBySms(page, '13800000001');
   await page.waitForResponse((response) => response.url().includes('/order/index/count'));
 
   const seen = await seenRequests();
@@ -50,10 +43,7 @@ test('every request carries Content-Type, the token once signed in, and the code
 
 test('the board shows the billed weight as the server wrote it, with its decimal', async () => {
   const page = await newPage();
-  await openApp(page);
-  await waitForRoot(page, 'login');
-  await page.getByText('进去看看').click();
-  await waitForRoot(page, 'customer');
+  await enterDemo(page);
   await page.getByRole('tab', { name: '订单' }).click();
   await page.getByText('近30日').first().click();
   const weight = shown(page, 'order-card-value-总重量');

@@ -155,6 +155,19 @@ function figures(name, { times, samples, blank }, extra = '') {
   };
 }
 
+/** Signs in as `phone`, opens the list, loads every page, then scrolls it from the top. */
+async function appList({ label, phone, reply, cell, open }) {
+  const page = await phonePage(await session(phone));
+  const counter = countReplies(page, reply);
+  await page.goto(`${origin}/app/`);
+  await open?.(page);
+  await page.locator(`[data-testid="${cell}"]`).filter({ visible: true }).first().waitFor({ timeout: 15000 });
+  const loaded = await loadPages(page, counter, rows / 10);
+  const frames = await scrollFrames(page, listScroller, `[data-testid="${cell}"]`);
+  await page.context().close();
+  return figures(label, frames, `${loaded.pages} pages in ${loaded.seconds.toFixed(1)} s`);
+}
+
 const results = [];
 try {
   // Baseline: static rows of the order card's height, nothing rendered while scrolling.
@@ -170,46 +183,23 @@ try {
     await page.context().close();
   }
 
-  {
-    const page = await phonePage(await session('13800000001'));
-    const counter = countReplies(page, '/bff/order/warning-list');
-    await page.goto(`${origin}/app/`);
-    await page.locator('[data-testid="home-grid-订单预警"]').filter({ visible: true }).click();
-    await page
-      .locator('[data-testid="order-cell"]')
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 15000 });
-    const loaded = await loadPages(page, counter, rows / 10);
-    results.push(
-      figures(
-        '订单预警 (OrderCell)',
-        await scrollFrames(page, listScroller, '[data-testid="order-cell"]'),
-        `${loaded.pages} pages in ${loaded.seconds.toFixed(1)} s`,
-      ),
-    );
-    await page.context().close();
-  }
-
-  {
-    const page = await phonePage(await session('13900000001'));
-    const counter = countReplies(page, '/customerOrderList');
-    await page.goto(`${origin}/app/`);
-    await page
-      .locator('[data-testid="saler-list-cell"]')
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 15000 });
-    const loaded = await loadPages(page, counter, rows / 10);
-    results.push(
-      figures(
-        '客户列表 (SalerListCell)',
-        await scrollFrames(page, listScroller, '[data-testid="saler-list-cell"]'),
-        `${loaded.pages} pages in ${loaded.seconds.toFixed(1)} s`,
-      ),
-    );
-    await page.context().close();
-  }
+  results.push(
+    await appList({
+      label: '订单预警 (OrderCell)',
+      phone: '13800000001',
+      reply: '/bff/order/warning-list',
+      cell: 'order-cell',
+      open: (page) => page.locator('[data-testid="home-grid-订单预警"]').filter({ visible: true }).click(),
+    }),
+  );
+  results.push(
+    await appList({
+      label: '客户列表 (SalerListCell)',
+      phone: '13900000001',
+      reply: '/customerOrderList',
+      cell: 'saler-list-cell',
+    }),
+  );
 } finally {
   await browser.close();
   server.kill();
