@@ -96,6 +96,9 @@ test('Back closes the top pushed page or dialog, one at a time, and never the ap
   await page.getByText('客户列表').filter({ visible: true }).waitFor();
   await page.getByText('新增', { exact: true }).filter({ visible: true }).click();
   await page.getByText('新增客户').filter({ visible: true }).waitFor();
+  // The arrow's step back and this push reach the browser's history one after the other; a
+  // person's Back comes after both.
+  await page.waitForFunction(() => history.state?.__appDepth === 1);
   await page.goBack();
   await page.getByText('客户列表').filter({ visible: true }).waitFor();
   assert.ok(page.url().startsWith('http'), 'still in the app');
