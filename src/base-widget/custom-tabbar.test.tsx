@@ -1,22 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { CountingPage } from '../test/counting-page';
 import { CustomTabbar } from './custom-tabbar';
 
 const labels = ['首页', '订单', '分析'];
-
-function CountingPage({ name, mounts }: { name: string; mounts: string[] }) {
-  const [taps, setTaps] = useState(0);
-  useEffect(() => {
-    mounts.push(name);
-  }, [name, mounts]);
-  return (
-    <Pressable testID={`${name}-tap`} onPress={() => setTaps((n) => n + 1)}>
-      <Text>{`${name}页 ${taps}`}</Text>
-    </Pressable>
-  );
-}
 
 function setup() {
   const mounts: string[] = [];

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, useEffect, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { CountingPage } from '../test/counting-page';
 import { indicatorFrames, tabSettleMs, TabPageView, TabPageViewState } from './tab-page';
 
 const titles = ['订单看板', '订单总览', '订单预警'];
@@ -82,19 +83,6 @@ describe('TabPageView', () => {
     expect(onChange.mock.calls).toEqual([[0, 1]]);
   });
 });
-
-/** A page that counts its mounts and holds a count of taps of its own. */
-function CountingPage({ name, mounts }: { name: string; mounts: string[] }) {
-  const [taps, setTaps] = useState(0);
-  useEffect(() => {
-    mounts.push(name);
-  }, [name, mounts]);
-  return (
-    <Pressable testID={`${name}-tap`} onPress={() => setTaps((n) => n + 1)}>
-      <Text>{`${name}页 ${taps}`}</Text>
-    </Pressable>
-  );
-}
 
 describe('TabPageView keeps built pages', () => {
   beforeEach(() => jest.useFakeTimers());
