@@ -2,7 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { ComponentType, useEffect, useReducer, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 // The root view alone: the package index also brings the Reanimated swipeable.
 import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,7 +29,7 @@ import { useRouteArgs, useRouteKey } from '../router/route-args';
 import { startBrowserBack } from '../router/system-back';
 import { debugPrint, setDebugPrint, silentDebugPrint } from '../until/debug-print';
 import { ChangeMainTab, eventBus } from '../until/event-bus';
-import { loadAppFonts } from '../until/fonts';
+import { appFontsSettled, waitForAppFonts } from '../until/fonts';
 import { Global } from '../until/global';
 import { preloadLazyComponents } from '../until/lazy';
 import { LoadingHost } from '../until/loading';
@@ -49,8 +49,7 @@ function startUp(): StartUp {
     future: (async () => {
       setDebugPrint(silentDebugPrint);
       onLoginExpired(loginOut);
-      const [ready] = await Promise.all([Global.init(), loadAppFonts()]);
-      return ready;
+      return Global.init();
     })(),
     ready: false,
   };
@@ -72,7 +71,7 @@ function takeStartUp(): StartUp {
   return run;
 }
 
-/** Start-up: silence the diagnostic hook, then run Global.init while the fonts load. */
+/** Start-up: silence the diagnostic hook, then run Global.init. */
 export function initBefore(): Promise<boolean> {
   return takeStartUp().future;
 }
@@ -91,6 +90,10 @@ function afterHomeShown(): void {
   }
   setTimeout(() => void preloadLazyComponents(), 0);
 }
+
+// In the browser the fonts come over the network: this long after the root's first build the
+// home shows with fallback faces, and the texts switch when the fonts arrive. Phones bundle them.
+const fontWait = Platform.OS === 'web' ? 300 : undefined;
 
 export type RootKind = 'login' | 'saler' | 'customTab' | 'customer' | 'blank';
 
@@ -157,12 +160,13 @@ const namedScreens = routeNames.map((name) => ({ name, component: AppRouter.gene
 export function MyApp() {
   // Created in the first build, so start-up runs exactly once.
   const [start] = useState(takeStartUp);
-  const [ready, setReady] = useState(start.ready);
+  const [ready, setReady] = useState(() => start.ready && appFontsSettled());
   const [metrics] = useState(initialSafeAreaMetrics);
   useEffect(startBrowserBack, []);
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
-    if (!start.ready) start.future.then(setReady);
+    if (!start.ready || !appFontsSettled())
+      Promise.all([start.future, waitForAppFonts(fontWait)]).then(([done]) => setReady(done));
   }, [start]);
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -1,5 +1,8 @@
 const mockLoadAsync = jest.fn();
-jest.mock('expo-font', () => ({ loadAsync: (...args: unknown[]) => mockLoadAsync(...args) }));
+jest.mock('expo-font', () => ({
+  loadAsync: (...args: unknown[]) => mockLoadAsync(...args),
+  FontDisplay: { AUTO: 'auto', SWAP: 'swap' },
+}));
 
 type FontsModule = typeof import('./fonts');
 type DebugPrintModule = typeof import('./debug-print');
@@ -21,7 +24,11 @@ describe('loadAppFonts', () => {
     mockLoadAsync.mockResolvedValue(undefined);
     await freshModules().loadAppFonts();
     // jest stands in a module id for each font file; the files themselves are checked by iconfont.test.ts.
-    expect(mockLoadAsync).toHaveBeenCalledWith({ Iconfont: expect.anything(), Alternate: expect.anything() });
+    // Figures draw in a fallback face while their file loads; icons wait for theirs.
+    expect(mockLoadAsync).toHaveBeenCalledWith({
+      Iconfont: { uri: expect.anything(), testString: '\ue736' },
+      Alternate: { uri: expect.anything(), display: 'swap' },
+    });
   });
 
   it('loads once: a second call during the load waits for the same load', async () => {

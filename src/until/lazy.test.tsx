@@ -1,5 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
 import { setDebugPrint } from './debug-print';
 import { lazyComponent, preloadLazyComponents } from './lazy';
@@ -42,21 +42,104 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('renders nothing on a failed load, with a diagnostic, and tries again on the next open', async () => {
-    const printed: string[] = [];
-    setDebugPrint((message) => printed.push(message ?? ''));
-    const { load, settle } = manualLoader();
-    const Lazy = lazyComponent(load);
-    const first = render(<Lazy text="失败" />);
-    settle().reject(new Error('chunk unreachable'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(screen.toJSON()).toBeNull();
-    expect(printed.join('\n')).toContain('chunk unreachable');
-    first.unmount();
+  describe('after a failed load', () => {
+    let printed: string[];
+    beforeEach(() => {
+      printed = [];
+      setDebugPrint((message) => printed.push(message ?? ''));
+      jest.useFakeTimers();
+    });
+    afterEach(() => jest.useRealTimers());
 
-    render(<Lazy text="重试" />);
-    settle().resolve(Label);
-    expect((await screen.findByTestId('label')).props.children).toBe('重试');
-    expect(load).toHaveBeenCalledTimes(2);
+    /** Lets the timers run `ms` further, settling the promises they start. */
+    const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    const failNext = async (settle: () => { reject: (e: Error) => void }) => {
+      settle().reject(new Error('chunk unreachable'));
+      await pass(0);
+    };
+
+    it('a mounted view tries again on its own, pausing longer each time, and shows once a try succeeds', async () => {
+      const { load, settle } = manualLoader();
+      const Lazy = lazyComponent(load);
+      render(<Lazy text="重试" />);
+      await failNext(settle);
+      expect(screen.toJSON()).toBeNull();
+      expect(printed.join('\n')).toContain('chunk unreachable');
+      // Tries at 0, 500 and 1500 ms: each pause is longer than the one before.
+      for (const [pause, tries] of [
+        [500, 2],
+        [1000, 3],
+      ]) {
+        await pass(pause - 1);
+        expect(load).toHaveBeenCalledTimes(tries - 1);
+        await pass(1);
+        expect(load).toHaveBeenCalledTimes(tries);
+        if (tries < 3) await failNext(settle);
+      }
+      settle().resolve(Label);
+      await pass(0);
+      expect(screen.getByTestId('label').props.children).toBe('重试');
+    });
+
+    it('views waiting together share each try, and all show when the code comes in by another path', async () => {
+      const { load, settle } = manualLoader();
+      const Lazy = lazyComponent(load);
+      render(
+        <>
+          <Lazy text="甲" />
+          <Lazy text="乙" />
+        </>,
+      );
+      expect(load).toHaveBeenCalledTimes(1);
+      await failNext(settle);
+      // Before the retry is due, a preload brings the code in.
+      const preloaded = Lazy.preload();
+      expect(load).toHaveBeenCalledTimes(2);
+      settle().resolve(Label);
+      await act(() => preloaded);
+      expect(screen.getAllByTestId('label').map((label) => label.props.children)).toEqual(['甲', '乙']);
+      await pass(10000);
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it('gives up after the third retry; a view opened later tries anew and the waiting one shows too', async () => {
+      const { load, settle } = manualLoader();
+      const Lazy = lazyComponent(load);
+      // The first view stays mounted throughout; the second joins after the tries ran out.
+      const view = render(
+        <View>
+          <Lazy key="先开" text="先开" />
+        </View>,
+      );
+      await failNext(settle);
+      for (const pause of [500, 1000, 2000]) {
+        await pass(pause);
+        await failNext(settle);
+      }
+      await pass(60000);
+      expect(load).toHaveBeenCalledTimes(4);
+      expect(screen.queryByTestId('label')).toBeNull();
+
+      view.rerender(
+        <View>
+          <Lazy key="先开" text="先开" />
+          <Lazy key="后开" text="后开" />
+        </View>,
+      );
+      expect(load).toHaveBeenCalledTimes(5);
+      settle().resolve(Label);
+      await pass(0);
+      expect(screen.getAllByTestId('label').map((label) => label.props.children)).toEqual(['先开', '后开']);
+    });
+
+    it('stops trying once no view waits', async () => {
+      const { load, settle } = manualLoader();
+      const Lazy = lazyComponent(load);
+      const view = render(<Lazy text="关闭" />);
+      await failNext(settle);
+      view.unmount();
+      await pass(60000);
+      expect(load).toHaveBeenCalledTimes(1);
+    });
   });
 });

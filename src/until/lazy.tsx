@@ -1,6 +1,7 @@
 import { ComponentType, ReactNode, useEffect, useState } from 'react';
 
 import { debugPrint } from './debug-print';
+import { withRetries } from './retry';
 
 export type LazyComponent<P extends object> = ComponentType<P> & { preload: () => Promise<ComponentType<P>> };
 
@@ -9,8 +10,9 @@ const preloads: (() => Promise<unknown>)[] = [];
 /**
  * A component whose code arrives by import() (the web build keeps it out of the start-up
  * chunk). Once its code has loaded it renders in the same pass, so a preloaded component shows
- * without a blank frame; before that it renders `fallback` (nothing by default) and shows as soon
- * as the code is in.
+ * without a blank frame; before that it renders `fallback` (nothing by default). Every mounted
+ * view shows as soon as the code is in, whoever loaded it; while views wait, a failed load is
+ * tried again a few times, and a view mounted after that tries anew.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -18,24 +20,50 @@ export function lazyComponent<P extends object>(
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  let retrying = false;
+  const waiting = new Set<(component: ComponentType<P>) => void>();
+
   const preload = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined; // a later open tries again
-        throw error;
-      },
-    ));
+    loaded
+      ? Promise.resolve(loaded)
+      : (loading ??= load().then(
+          (component) => {
+            loaded = component;
+            loading = undefined;
+            waiting.forEach((show) => show(component));
+            return component;
+          },
+          (error: unknown) => {
+            loading = undefined;
+            throw error;
+          },
+        ));
+
+  // One chain of tries for all waiting views; it ends once none waits.
+  const loadForViews = () => {
+    if (retrying) return;
+    retrying = true;
+    withRetries(preload, {
+      wanted: () => waiting.size > 0 && !loaded,
+      onFailure: (error) => debugPrint(`lazy component failed to load: ${String(error)}`),
+    })
+      .catch(() => undefined)
+      .finally(() => (retrying = false));
+  };
+
   function Lazy(props: P) {
     const [Component, setComponent] = useState(() => loaded);
     useEffect(() => {
       if (Component) return;
-      let live = true;
-      preload()
-        .then((component) => live && setComponent(() => component))
-        .catch((error: unknown) => debugPrint(`lazy component failed to load: ${String(error)}`));
+      const show = (component: ComponentType<P>) => setComponent(() => component);
+      if (loaded) {
+        show(loaded);
+        return;
+      }
+      waiting.add(show);
+      loadForViews();
       return () => {
-        live = false;
+        waiting.delete(show);
       };
     }, [Component]);
     return Component ? <Component {...props} /> : fallback(props);
