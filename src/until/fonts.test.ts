@@ -18,7 +18,10 @@ function freshModules(): FontsModule & DebugPrintModule {
 }
 
 describe('loadAppFonts', () => {
-  afterEach(() => mockLoadAsync.mockReset());
+  afterEach(() => {
+    mockLoadAsync.mockReset();
+    jest.useRealTimers();
+  });
 
   it('registers the bundled fonts under the families "Iconfont" and "Alternate"', async () => {
     mockLoadAsync.mockResolvedValue(undefined);
@@ -45,6 +48,30 @@ describe('loadAppFonts', () => {
     expect(done).toBe(2);
     await loadAppFonts();
     expect(mockLoadAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a load at most the bound, and without a bound until the fonts are in', async () => {
+    jest.useFakeTimers();
+    let finish!: () => void;
+    mockLoadAsync.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    const { waitForAppFonts, appFontsSettled } = freshModules();
+    const done: string[] = [];
+    void waitForAppFonts(300).then(() => done.push('bounded'));
+    void waitForAppFonts().then(() => done.push('unbounded'));
+    await jest.advanceTimersByTimeAsync(299);
+    expect(done).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toEqual(['bounded']);
+    expect(appFontsSettled()).toBe(false);
+    finish();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toEqual(['bounded', 'unbounded']);
+    expect(appFontsSettled()).toBe(true);
+    // Fonts already in: the bounded wait ends at once, not at its bound.
+    void waitForAppFonts(300).then(() => done.push('again'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toEqual(['bounded', 'unbounded', 'again']);
+    jest.useRealTimers();
   });
 
   it.each([
