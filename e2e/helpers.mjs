@@ -53,8 +53,9 @@ export function customerRecord(overrides = {}) {
 /**
  * Opens the app. `user` is put into the browser's storage before start, as the app stores it:
  * the record under "userInfo_new" with an empty token, the token in the credential entry.
+ * `waitUntil` is the navigation's end (the page's load event unless said otherwise).
  */
-export async function openApp(page, { user, token, storage = {} } = {}) {
+export async function openApp(page, { user, token, storage = {}, waitUntil = 'load' } = {}) {
   await page.addInitScript(
     ({ user, token, storage }) => {
       if (sessionStorage.getItem('e2e-seeded')) return;
@@ -65,7 +66,7 @@ export async function openApp(page, { user, token, storage = {} } = {}) {
     },
     { user, token, storage },
   );
-  await page.goto(appUrl);
+  await page.goto(appUrl, { waitUntil });
 }
 
 /** Waits for the root screen of `kind` (login, saler, customTab, customer, blank). */

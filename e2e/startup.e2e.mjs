@@ -51,6 +51,89 @@ test('the chart, scan and swipe code loads after the login shows, not before it'
     assert.ok(start > loginAt, `${lazy[i]} requested before the login showed`);
 });
 
+/** Chunks of the preview's code by name: `chunk('app')` matches the app module's file. */
+const chunk = (name) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
+test('the app chunk failing once is fetched again: the login shows, with no unhandled rejection', async () => {
+  const page = await newPage();
+  await page.addInitScript(() => {
+    window.unhandled = [];
+    addEventListener('unhandledrejection', (event) => window.unhandled.push(String(event.reason)));
+  });
+  let requests = 0;
+  await page.route(chunk('app'), (route) => (requests++ === 0 ? route.abort() : route.continue()));
+  await openApp(page);
+  await waitForRoot(page, 'login');
+  assert.equal(requests, 2);
+  assert.deepEqual(await page.evaluate(() => window.unhandled), []);
+});
+
+test('when the app chunk cannot be had, a plain view says so; its button tries again', async () => {
+  const page = await newPage();
+  let reachable = false;
+  await page.route(chunk('app'), (route) => (reachable ? route.continue() : route.abort()));
+  await openApp(page);
+  await page.getByText('应用加载失败，请检查网络后重试').waitFor({ timeout: 15000 });
+  await shot(page, 'startup-load-failed');
+  reachable = true;
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await waitForRoot(page, 'login');
+});
+
+test('fonts held back do not hold back the login, and come into use when they arrive', async () => {
+  const page = await newPage();
+  const held = [];
+  let releasing = false;
+  await page.route(/\.ttf$/, (route) => (releasing ? route.continue() : held.push(route)));
+  // The held fonts keep the page's load event back.
+  await openApp(page, { waitUntil: 'domcontentloaded' });
+  // Well short of the font loader's own 12 s time-out, after which the login showed before.
+  await waitForRoot(page, 'login', 6000);
+  assert.equal(held.length, 2, 'both font files were asked for and are still held');
+  releasing = true;
+  await Promise.all(held.map((route) => route.continue()));
+  // Each face is in use-able now (text in it draws with it), the figures face already loaded.
+  const loaded = await page.evaluate(async () => {
+    const faces = [
+      ...(await document.fonts.load('16px Iconfont', '\ue736')),
+      ...(await document.fonts.load('16px Alternate', '0123')),
+    ];
+    return faces.map((face) => [face.family, face.status]);
+  });
+  assert.deepEqual(loaded, [
+    ['Iconfont', 'loaded'],
+    ['Alternate', 'loaded'],
+  ]);
+});
+
+test('a chart whose code fails once while its page shows draws in place; its card keeps the height', async () => {
+  const page = await newPage();
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  let first = true;
+  await page.route(chunk('echarts-view'), async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    await held;
+    await route.abort();
+  });
+  await openApp(page, await demoSession('13800000001'));
+  await waitForRoot(page, 'customer');
+  await page.getByRole('tab', { name: '分析' }).click();
+  const card = page.getByTestId('direction-receive-chart');
+  await card.scrollIntoViewIfNeeded();
+  const placeholder = card.getByTestId('bar-chart-vertical-loading');
+  await placeholder.waitFor();
+  assert.equal((await placeholder.boundingBox()).height, 300);
+  const cardHeight = (await card.boundingBox()).height;
+  await shot(page, 'startup-chart-loading');
+  release();
+  await card.locator('canvas').waitFor({ timeout: 15000 });
+  assert.equal((await card.boundingBox()).height, cardHeight);
+  await page.getByTestId('direction-send-chart').locator('canvas').waitFor();
+  await shot(page, 'startup-chart-retried');
+});
+
 test('a stored customer session opens the customer shell, and stays there', async () => {
   const page = await newPage();
   await openApp(page, await demoSession('13800000001'));
