@@ -379,7 +379,9 @@ describe('Save and TempStorage', () => {
       `{"params":{},"tempStorage":{${entries.join(',')}}}`,
     );
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(result.kind === 'send' && Object.getPrototypeOf(result.payload.tempStorage)).toBe(Object.prototype);
+    expect(result.kind === 'send' && Object.getPrototypeOf(result.payload.tempStorage)).toBe(
+      Object.prototype,
+    );
   });
 
   it('sends a shared "__proto__" entry as an entry, not as the prototype', () => {

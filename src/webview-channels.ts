@@ -511,7 +511,9 @@ const handlers: Record<ChannelName, (host: BridgeHost, message: string) => void>
     if (message === '') return;
     for (const entry of readTempStorage(message)) {
       if ('tooDeep' in entry) {
-        host.log(`TempStorage: ${jsString(entry.key)} nests deeper than ${tempStorageMaxDepth} levels, not stored`);
+        host.log(
+          `TempStorage: ${jsString(entry.key)} nests deeper than ${tempStorageMaxDepth} levels, not stored`,
+        );
       } else {
         host.tempStorage.set(entry.key, entry.value);
       }

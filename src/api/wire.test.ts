@@ -187,7 +187,13 @@ const calls: Wire[] = [
     'carrier=C1&waybillNo=W3',
   ],
   ['fetchQuestionList', () => QzApis.fetchQuestionList(), 'GET', ApiUrl.questionListUrl],
-  ['fetchQuestionDetails', () => QzApis.fetchQuestionDetails(9007199254740993n), 'GET', ApiUrl.questionDetailUrl, 'id=9007199254740993'],
+  [
+    'fetchQuestionDetails',
+    () => QzApis.fetchQuestionDetails(9007199254740993n),
+    'GET',
+    ApiUrl.questionDetailUrl,
+    'id=9007199254740993',
+  ],
   [
     'fetchQuestionGettingFavor',
     () => QzApis.fetchQuestionGettingFavor(12345678901234567890n),

@@ -40,7 +40,8 @@ const routeCodecs: { [N in RouteName]?: RouteCodec<N> } = {
   '/shareQRCode': {
     toState: ({ params, ...rest }) => ({
       ...rest,
-      params: params && Object.fromEntries(Object.entries(params).map(([key, value]) => [key, idText(value)])),
+      params:
+        params && Object.fromEntries(Object.entries(params).map(([key, value]) => [key, idText(value)])),
     }),
     fromState: (args) => args as NonNullable<AppRouteParams['/shareQRCode']>,
   },

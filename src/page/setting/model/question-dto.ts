@@ -1,4 +1,11 @@
-import { JsonObject, objectItem, readId, readRequiredList, readText, readWhole } from '../../../api/json-reader';
+import {
+  JsonObject,
+  objectItem,
+  readId,
+  readRequiredList,
+  readText,
+  readWhole,
+} from '../../../api/json-reader';
 
 /** One FAQ entry; the answer page reads the same keys. */
 export class Question {
