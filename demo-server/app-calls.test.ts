@@ -109,10 +109,10 @@ const customerCalls: [string, () => Promise<unknown>, (value: unknown) => void][
   ['orderQuery', () => DioManager.orderQuery('YTO', 'YT7521234567890'), has],
   ['checkAppVersion', () => DioManager.checkAppVersion(), (list) => expect(list).toEqual([])],
   ['fetchQuestionList', () => QzApis.fetchQuestionList(), has],
-  ['fetchQuestionDetails', () => QzApis.fetchQuestionDetails(3), has],
+  ['fetchQuestionDetails', () => QzApis.fetchQuestionDetails(3n), has],
   [
     'fetchQuestionSaveFavor',
-    () => QzApis.fetchQuestionSaveFavor(3, '1'),
+    () => QzApis.fetchQuestionSaveFavor(3n, '1'),
     (saved) => expect(saved).toBe(true),
   ],
   [
@@ -192,8 +192,8 @@ describe("the app's typed calls", () => {
 
   it('read a saved vote, and disable and delete a sub-account', async () => {
     await signIn('13800000002');
-    expect(await QzApis.fetchQuestionSaveFavor(2, '2')).toBe(true);
-    expect((await QzApis.fetchQuestionGettingFavor(2)).data).toEqual({ '2': true });
+    expect(await QzApis.fetchQuestionSaveFavor(2n, '2')).toBe(true);
+    expect((await QzApis.fetchQuestionGettingFavor(2n)).data).toEqual({ '2': true });
     expect(await QzApis.fetchSettingSubAccout('100002-4', 4n, 0)).toBe(true);
     expect(await QzApis.fetchDelSubAccount('100002-4', 4n)).toBe(true);
     expect(toasted()).toEqual([]);

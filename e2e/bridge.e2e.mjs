@@ -23,8 +23,9 @@ after(async () => {
 });
 
 /** The app with a stored customer whose product code gives the web-tab shell. */
-async function openWebTabs() {
+async function openWebTabs({ beforeLoad } = {}) {
   const page = await phonePage(browser);
+  await beforeLoad?.(page);
   await openApp(page, { user: session, token: session.token });
   await waitForRoot(page, 'customTab');
   return page;
@@ -166,6 +167,35 @@ test('TempStorage entries reach the next page; PushMainTab opens the customer da
   await detail.getByTestId('btn-pushmaintab').click();
   await page.getByRole('tab', { name: '订单', exact: true }).waitFor();
   await shot(page, 'bridge-push-main-tab');
+});
+
+test('TempStorage values reach the next page with the digits and keys the page sent', async () => {
+  // The page's script engine rounds big numbers, so the test reads the script the app ran.
+  const recordScripts = (page) =>
+    page.addInitScript(() => {
+      const run = window.eval;
+      window.__appScripts = [];
+      window.eval = (script) => {
+        window.__appScripts.push(String(script));
+        return run(script);
+      };
+    });
+  const page = await openWebTabs({ beforeLoad: recordScripts });
+  const home = await frameFor(page, /#\/home\?/);
+  await calledWith(home, 'gotoRouter');
+  const sent = '{"id":9007199254740993,"big":12345678901234567890,"dec":2.50,"__proto__":{"p":1}}';
+  await home.evaluate((text) => window.Bridge.post('TempStorage', text), sent);
+  await home.getByTestId('btn-navpush').click();
+  const detail = await frameFor(page, /#\/detail\?t=\d+$/);
+  await calledWith(detail, 'gotoRouter');
+  const scripts = await detail.evaluate(() => window.__appScripts.filter((s) => s.startsWith('gotoRouter(')));
+  assert.equal(scripts.length, 1);
+  assert.equal(scripts[0].slice(scripts[0].indexOf(',"tempStorage":')), `,"tempStorage":${sent}})`);
+  const seen = await detail.evaluate(() => {
+    const temp = window.Bridge.handshake().tempStorage;
+    return { dec: temp.dec, proto: temp['__proto__'].p, polluted: {}.p };
+  });
+  assert.deepEqual(seen, { dec: 2.5, proto: 1, polluted: undefined }, 'the page reads every entry');
 });
 
 test('a hosted page cannot navigate the app window, not even on a tap', async () => {

@@ -117,3 +117,14 @@ test('"修改" opens a rejected or new account in the form and saves it', async 
   await shown(page, 'customer-submit').waitFor({ state: 'hidden', timeout: 5000 });
   assert.equal(await page.getByText('客户列表').isVisible(), true);
 });
+
+test('"邀请注册" opens the invitation code for the card\'s customer', async () => {
+  const page = await openAsRep();
+  const card = shown(page, 'saler-list-cell').first();
+  const name = (await card.getByTestId('item-cell-right').nth(1).innerText()).trim();
+  await card.getByTestId('card-invite').click();
+  await page.getByText('邀请注册', { exact: true }).last().waitFor();
+  assert.equal(await shown(page, 'share-title-0').innerText(), `尊敬的${name}客户`);
+  assert.ok((await shown(page, 'share-qrcode').locator('svg path').count()) > 0);
+  await shot(page, 'saler-invitation');
+});

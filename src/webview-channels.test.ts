@@ -362,6 +362,39 @@ describe('Save and TempStorage', () => {
     ]);
   });
 
+  it('keeps every number with its digits and every key, "__proto__" included, into the next handshake', () => {
+    const fake = fakeHost();
+    const entries = [
+      '"id":9007199254740993',
+      '"big":12345678901234567890',
+      '"dec":2.50',
+      '"__proto__":{"polluted":true}',
+      '"k\\"},":"x,}]\\"{"',
+      '"list":[1.0,{"c":"]"},-1.50e+3]',
+    ];
+    send(fake.host, 'TempStorage', ` { ${entries.join(' , ')} } `);
+    expect([...fake.host.tempStorage.keys()]).toEqual(['id', 'big', 'dec', '__proto__', 'k"},', 'list']);
+    const result = buildHandshake('', '{"params":{}}', fake.host.tempStorage);
+    expect(result.kind === 'send' && jsJson(result.payload)).toBe(
+      `{"params":{},"tempStorage":{${entries.join(',')}}}`,
+    );
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(result.kind === 'send' && Object.getPrototypeOf(result.payload.tempStorage)).toBe(
+      Object.prototype,
+    );
+  });
+
+  it('sends a shared "__proto__" entry as an entry, not as the prototype', () => {
+    const storage = new Map<string, unknown>([
+      ['__proto__', { a: 1 }],
+      ['b', 2],
+    ]);
+    const result = buildHandshake('', '{}', storage);
+    expect(result.kind === 'send' && jsJson(result.payload)).toBe(
+      '{"params":null,"tempStorage":{"__proto__":{"a":1},"b":2}}',
+    );
+  });
+
   it.each(['Save', 'TempStorage'])('%s ignores empty, non-JSON and non-object messages', (channel) => {
     const fake = fakeHost();
     for (const message of ['', 'x', '[1]', '"a"', 'null', '3']) send(fake.host, channel, message);

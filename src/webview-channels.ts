@@ -114,11 +114,16 @@ export function buildHandshake(
     const sendable: JsonObject = {};
     for (const [key, value] of temp) {
       if (nestsDeeperThan(value, tempStorageMaxDepth)) leftOut.push(key);
-      else sendable[key] = value;
+      else ownEntry(sendable, key, value);
     }
     payload.tempStorage = sendable;
   }
   return { kind: 'send', payload, paramsError, leftOut };
+}
+
+/** Sets `key` as a plain own entry: "__proto__" included, which assignment would take as the prototype. */
+function ownEntry(target: JsonObject, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
 /**
@@ -263,10 +268,69 @@ export function readShowAlert(message: string): ShowAlertRequest {
   };
 }
 
-export function readTempStorage(message: string): [string, unknown][] {
-  const value: unknown = JSON.parse(message);
-  if (!isJsonObject(value)) throw new JsonReadError('TempStorage', 'object', value);
-  return Object.entries(value);
+export type TempStorageEntry = { key: string; value: unknown } | { key: string; tooDeep: true };
+
+/**
+ * The entries of a "TempStorage" message, in order, each number with the digits it was sent
+ * with. A value nesting deeper than `maxDepth` is marked and never decoded: the lossless
+ * decoder recurses, and a page may send thousands of levels.
+ */
+export function readTempStorage(message: string, maxDepth = tempStorageMaxDepth): TempStorageEntry[] {
+  // The platform's decoder checks the whole text without running out of stack.
+  const checked: unknown = JSON.parse(message);
+  if (!isJsonObject(checked)) throw new JsonReadError('TempStorage', 'object', checked);
+  return objectEntryTexts(message).map(({ key, text, depth }) =>
+    depth > maxDepth ? { key, tooDeep: true } : { key, value: parseJson(text) },
+  );
+}
+
+/**
+ * The entries of a valid JSON object text: each key, its value's text and how deep that value
+ * nests (a scalar 0, {} 1), found in one pass without recursion.
+ */
+function objectEntryTexts(text: string): { key: string; text: string; depth: number }[] {
+  const entries: { key: string; text: string; depth: number }[] = [];
+  const end = text.length;
+  let i = text.indexOf('{') + 1;
+  const skipSpace = () => {
+    while (i < end && ' \t\n\r'.includes(text[i])) i++;
+  };
+  const stringEnd = (start: number) => {
+    let at = start + 1;
+    while (at < end && text[at] !== '"') at += text[at] === '\\' ? 2 : 1;
+    return at + 1;
+  };
+  for (;;) {
+    skipSpace();
+    if (text[i] === ',') i++;
+    skipSpace();
+    if (i >= end || text[i] !== '"') break;
+    const keyEnd = stringEnd(i);
+    const key = JSON.parse(text.slice(i, keyEnd)) as string;
+    i = keyEnd;
+    skipSpace();
+    i++; // the colon
+    skipSpace();
+    const start = i;
+    let depth = 0;
+    let deepest = 0;
+    for (; i < end; i++) {
+      const char = text[i];
+      if (char === '"') {
+        i = stringEnd(i) - 1;
+      } else if (char === '{' || char === '[') {
+        depth++;
+        deepest = Math.max(deepest, depth);
+      } else if (char === '}' || char === ']') {
+        if (depth === 0) break;
+        depth--;
+      } else if (char === ',' && depth === 0) {
+        break;
+      }
+    }
+    entries.push({ key, text: text.slice(start, i), depth: deepest });
+  }
+  return entries;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -445,11 +509,13 @@ const handlers: Record<ChannelName, (host: BridgeHost, message: string) => void>
   ShowAlert: showAlert,
   TempStorage: (host, message) => {
     if (message === '') return;
-    for (const [key, value] of readTempStorage(message)) {
-      if (nestsDeeperThan(value, tempStorageMaxDepth)) {
-        host.log(`TempStorage: ${jsString(key)} nests deeper than ${tempStorageMaxDepth} levels, not stored`);
+    for (const entry of readTempStorage(message)) {
+      if ('tooDeep' in entry) {
+        host.log(
+          `TempStorage: ${jsString(entry.key)} nests deeper than ${tempStorageMaxDepth} levels, not stored`,
+        );
       } else {
-        host.tempStorage.set(key, value);
+        host.tempStorage.set(entry.key, entry.value);
       }
     }
   },

@@ -175,9 +175,9 @@ describe('results and failure values', () => {
     ['the product list on failure', () => QzApis.fetchAllProductions(), failure, []],
     ['a flag call on success', () => DioManager.registCheck('1'), success(null), true],
     ['a flag call on failure', () => DioManager.registCheck('1'), failure, false],
-    ['a saved vote with data true', () => QzApis.fetchQuestionSaveFavor(1, 'y'), success(true), true],
-    ['a saved vote with data false', () => QzApis.fetchQuestionSaveFavor(1, 'y'), success(false), false],
-    ['a saved vote without data', () => QzApis.fetchQuestionSaveFavor(1, 'y'), success(), false],
+    ['a saved vote with data true', () => QzApis.fetchQuestionSaveFavor(1n, 'y'), success(true), true],
+    ['a saved vote with data false', () => QzApis.fetchQuestionSaveFavor(1n, 'y'), success(false), false],
+    ['a saved vote without data', () => QzApis.fetchQuestionSaveFavor(1n, 'y'), success(), false],
     [
       'a sub-account switch without "success"',
       () => QzApis.fetchSettingSubAccout('u', 1n, 1),

@@ -22,7 +22,7 @@ export class QzApis {
     return ok(entity) ? QuestionDto.fromJson(dataObject(entity)) : undefined;
   }
 
-  static async fetchQuestionDetails(id: number): Promise<QuestionDetail | undefined> {
+  static async fetchQuestionDetails(id: bigint): Promise<QuestionDetail | undefined> {
     const params = { id };
     // eslint-disable-next-line no-console
     console.log(params);
@@ -31,11 +31,11 @@ export class QzApis {
   }
 
   /** The envelope itself: the screen reads the saved vote from `data`. */
-  static async fetchQuestionGettingFavor(questionId: number): Promise<BaseEntity> {
+  static async fetchQuestionGettingFavor(questionId: bigint): Promise<BaseEntity> {
     return get(ApiUrl.questionGettingFavorUrl, { questionId });
   }
 
-  static async fetchQuestionSaveFavor(questionId: number, tag: string): Promise<boolean> {
+  static async fetchQuestionSaveFavor(questionId: bigint, tag: string): Promise<boolean> {
     const entity = await post(ApiUrl.questionSaveFavorUrl, { questionId, tag });
     return ok(entity) && entity.data === true;
   }

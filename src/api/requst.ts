@@ -6,6 +6,7 @@ import axios, {
   isAxiosError,
   isCancel,
 } from 'axios';
+import { Platform } from 'react-native';
 
 import { Config, EvnType } from '../publick/config';
 import { debugPrint, debugPrintOn } from '../until/debug-print';
@@ -117,6 +118,10 @@ export class AuthInterceptor extends Interceptor {
     const token = Global.user?.token;
     if (token) options.headers.set('token', token);
     if (Requst.cookie !== undefined) options.headers.set('cookie', Requst.cookie);
+    // On phones the code cookie above is the only one: the native cookie stores (which React
+    // Native's XHR uses by default) must neither keep the replies' cookies nor add their own.
+    // The browser preview keeps the browser's jar.
+    if (Platform.OS !== 'web') options.withCredentials = false;
     return options;
   }
 

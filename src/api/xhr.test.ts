@@ -1,4 +1,6 @@
 // The XHR adapter that React Native and the web preview use, against a loopback server.
+import { Platform } from 'react-native';
+
 import { browseFrom } from '../test/jsdom-xhr';
 import { makeUser } from '../test/factories';
 import { LoopbackServer, startLoopbackServer } from '../test/loopback-server';
@@ -78,5 +80,41 @@ describe('over XMLHttpRequest', () => {
     server.on(ApiUrl.subAccountListUrl, { raw: '{"code":"00000","data":{"id":1790000000000000001}}' });
     const entity = await QzApis.fetchSubAccountList('u1');
     expect(readId(entity.data as never, 'id')).toBe(1790000000000000001n);
+  });
+});
+
+describe('the platform cookie store', () => {
+  type Xhr = typeof XMLHttpRequest;
+  const holder = globalThis as unknown as { XMLHttpRequest: Xhr };
+  let browserXhr: Xhr;
+  beforeEach(() => {
+    browserXhr = holder.XMLHttpRequest;
+  });
+  afterEach(() => {
+    holder.XMLHttpRequest = browserXhr;
+  });
+
+  it.each([
+    ['android', false],
+    ['ios', false],
+    ['web', true],
+  ])('on %s, requests leave with withCredentials %s (the XHR starts with true)', async (os, credentials) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const sent: boolean[] = [];
+    // React Native's XHR starts with withCredentials true, so the native cookie store takes part.
+    holder.XMLHttpRequest = class extends browserXhr {
+      constructor() {
+        super();
+        this.withCredentials = true;
+      }
+      override send(body?: Document | XMLHttpRequestBodyInit | null) {
+        sent.push(this.withCredentials);
+        super.send(body);
+      }
+    };
+    server.on('*', { json: { code: '00000', data: {} } });
+    await DioManager.getPicCode();
+    await Requst.requstHttp('post', { a: 1 }, ApiUrl.feedBackUrl);
+    expect(sent).toEqual([credentials, credentials]);
   });
 });

@@ -5,11 +5,13 @@ import { Text, View } from 'react-native';
 import { NavAppBar } from '../base-widget/nav-app-bar';
 import { NavWhichType } from '../enum/nav-type';
 import type { VerifyType } from '../page/login/verify-code-page';
+import { stringifyJson } from '../api/json-reader';
 import { DetailModel } from '../page/saler/model/saler-list-model';
 import { renderWithApp, settle } from '../test/render-app';
 import { NavigatorManager, _Navigator } from './navigator';
 import { navigatorKey, popRoute, popToRootRoute } from './root-nav';
-import { AppRouter, routeNames } from './router';
+import { fromRouteState, toRouteState } from './route-codecs';
+import { AppRouter, RouteName, routeNames } from './router';
 
 const seen: { name: string; args: Record<string, unknown> }[] = [];
 
@@ -86,7 +88,7 @@ describe('NavigatorManager', () => {
       'pushToChangeCustomer edit',
       () => NavigatorManager.pushToChangeCustomer(1, { model }),
       '/changeCustomer',
-      { type: 1, model },
+      { type: 1, model: stringifyJson(model.toJson()) },
     ],
     ['pushToUserManageView', () => NavigatorManager.pushToUserManageView(), '/userManage', {}],
     ['pushToSetting', () => NavigatorManager.pushToSetting(), '/setting', {}],
@@ -120,15 +122,18 @@ describe('NavigatorManager', () => {
     ],
     [
       'pushToShareQRCodeView invitation',
-      () => NavigatorManager.pushToShareQRCodeView(NavWhichType.invitation, { params: { id: 7 } }),
+      () =>
+        NavigatorManager.pushToShareQRCodeView(NavWhichType.invitation, {
+          params: { id: 9007199254740993n, name: '王建国' },
+        }),
       '/shareQRCode',
-      { type: NavWhichType.invitation, version: '', params: { id: 7 } },
+      { type: NavWhichType.invitation, version: '', params: { id: '9007199254740993', name: '王建国' } },
     ],
     [
       'pushToQuestionDetailView',
-      () => NavigatorManager.pushToQuestionDetailView(12, '如何下单？'),
+      () => NavigatorManager.pushToQuestionDetailView(12345678901234567890n, '如何下单？'),
       '/questionDetail',
-      { id: 12, question: '如何下单？' },
+      { id: '12345678901234567890', question: '如何下单？' },
     ],
   ])('%s pushes its route with its argument map', async (_label, push, route, args) => {
     mount();
@@ -203,5 +208,40 @@ describe('AppRouter.generateRoute', () => {
     for (const name of routeNames) expect(AppRouter.generateRoute(name)).toBeDefined();
     expect(AppRouter.generateRoute('/orderdetail')).toBeUndefined();
     expect(AppRouter.generateRoute('/unknown')).toBeUndefined();
+  });
+});
+
+describe('route arguments', () => {
+  const big = DetailModel.fromJson({ customerName: '杭州青禾贸易有限公司', ownerCode: ['A', 1.5] });
+  big.id = 9007199254740993n;
+  big.productId = 12345678901234567890n;
+  const cases: [RouteName, Record<string, unknown>][] = [
+    ['/changeCustomer', { type: 1, model: big }],
+    ['/changeCustomer', { type: 0, model: undefined }],
+    ['/questionDetail', { id: 9007199254740993n, question: '如何下单？' }],
+    [
+      '/shareQRCode',
+      { type: NavWhichType.invitation, version: '', params: { id: '9007199254740993', name: 'n' } },
+    ],
+  ];
+
+  it.each(cases)('%s comes back to its screen as it was pushed', (name, args) => {
+    const state = toRouteState(name, args);
+    expect(() => JSON.stringify(state)).not.toThrow();
+    expect(fromRouteState(name, state!)).toStrictEqual(args);
+  });
+
+  it('keeps ids beyond 2^53 out of the navigation state, so it stays serialisable', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    mount();
+    await settle();
+    void NavigatorManager.pushToChangeCustomer(1, { model: big });
+    void NavigatorManager.pushToQuestionDetailView(9007199254740993n, '如何下单？');
+    void NavigatorManager.pushToShareQRCodeView(NavWhichType.invitation, { params: { id: big.id } });
+    await settle();
+    expect(navigatorKey.getRootState()?.routes).toHaveLength(4);
+    expect(() => JSON.stringify(navigatorKey.getRootState())).not.toThrow();
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/non-serializable/i);
+    warn.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import type { NavWhichType } from '../enum/nav-type';
 import type { VerifyType } from '../page/login/verify-code-page';
 import { pushRoute } from './root-nav';
+import { toRouteState } from './route-codecs';
 import type { AppRouteParams, RouteName } from './router';
 
 type PushArgs<N extends RouteName> = AppRouteParams[N] extends undefined ? [] : [args: AppRouteParams[N]];
@@ -12,7 +13,7 @@ export class _Navigator {
    */
   static async pushNamed<N extends RouteName>(route: N, ...args: PushArgs<N>): Promise<unknown> {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    return pushRoute(route, args[0] as Record<string, unknown> | undefined);
+    return pushRoute(route, toRouteState(route, args[0] as Record<string, unknown> | undefined));
   }
 }
 
@@ -114,7 +115,7 @@ export class NavigatorManager {
     return _Navigator.pushNamed('/shareQRCode', { type, version, params });
   }
 
-  static pushToQuestionDetailView(id: number, question: string): Promise<unknown> {
+  static pushToQuestionDetailView(id: bigint, question: string): Promise<unknown> {
     return _Navigator.pushNamed('/questionDetail', { id, question });
   }
 }

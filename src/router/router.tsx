@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { ComponentType, useMemo } from 'react';
 
 import { NamedPlaceholder } from '../components/named-placeholder';
 import type { NavWhichType } from '../enum/nav-type';
@@ -29,6 +29,7 @@ import { ShareQRcodeView } from '../page/setting/share-qrcode-view';
 import type { VerifyType } from '../page/login/verify-code-page';
 import type { DetailModel } from '../page/saler/model/saler-list-model';
 import { useRouteArgs } from './route-args';
+import { fromRouteState } from './route-codecs';
 
 /** The named routes, in the order the builder compares them. */
 export const routeNames = [
@@ -81,7 +82,7 @@ export interface AppRouteParams {
   '/userManage': undefined;
   '/suggestionFeedback': undefined;
   '/shareQRCode': { type: NavWhichType; version: string; params?: Record<string, unknown> };
-  '/questionDetail': { id: number; question: string };
+  '/questionDetail': { id: bigint; question: string };
   '/addUserOfManage': undefined;
   '/changeCustomer': { type: number; model?: DetailModel };
 }
@@ -137,8 +138,12 @@ function placeholder(name: string): ComponentType {
 /** Builds the route's screen with the arguments it was pushed with, the navigator's own keys left out. */
 function withArgs(name: RouteName, Screen: ComponentType<Record<string, unknown>>): ComponentType {
   const Route = () => {
-    const { __rid, ...args } = useRouteArgs<Record<string, unknown>>();
-    void __rid;
+    const params = useRouteArgs<Record<string, unknown>>();
+    const args = useMemo(() => {
+      const { __rid, ...stateArgs } = params;
+      void __rid;
+      return fromRouteState(name, stateArgs);
+    }, [params]);
     return <Screen {...args} />;
   };
   Route.displayName = `Route(${name})`;

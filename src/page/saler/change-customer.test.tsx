@@ -227,6 +227,9 @@ describe('ChangeCustomer', () => {
       ownerCode: null,
       status: 6,
     });
+    // Ids beyond 2^53 go through the route and back to the server with every digit.
+    model.id = 9007199254740993n;
+    model.productId = 12345678901234567891n;
     await open(1, model);
     expect(screen.getByText('修改客户')).toBeTruthy();
     expect(field('field-product').props.value).toBe('仓配一体');
@@ -238,7 +241,8 @@ describe('ChangeCustomer', () => {
     await settle(1200);
     expect(posted(ApiUrl.updateCustomerOrder)).toEqual([
       expect.objectContaining({
-        id: '12',
+        id: '9007199254740993',
+        productId: '12345678901234567891',
         productCode: 'WMS',
         ownerCode: 'OWN1',
         customerCode: '0571000001,0571000002',

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { stringifyJson } from '../../api/json-reader';
 import { ApiUrl } from '../../api/url';
 import { pushedRouteNames } from '../../router/pushed-screens';
 import { useRouteArgs } from '../../router/route-args';
+import { fromRouteState } from '../../router/route-codecs';
 import { makeUser } from '../../test/factories';
 import { LoopbackServer, startLoopbackServer } from '../../test/loopback-server';
 import { routeRequestsTo } from '../../test/node-http';
@@ -51,8 +53,9 @@ function record(overrides: Partial<DetailModel> = {}): DetailModel {
   );
 }
 
+/** The arguments the route's screen receives. */
 function Shown({ name }: { name: string }) {
-  const args = useRouteArgs<Record<string, unknown>>();
+  const args = fromRouteState(useRoute().name, useRouteArgs<Record<string, unknown>>());
   return <Text testID={`shown-${name}`}>{stringifyJson(args)}</Text>;
 }
 
@@ -152,21 +155,23 @@ describe('SalerListCell', () => {
   });
 
   it('edits the record in the form', async () => {
-    await mount(record({ status: 1 }));
+    await mount(record({ status: 1, id: 9007199254740993n, productId: 12345678901234567890n }));
     fireEvent.press(screen.getByTestId('card-edit'));
     await settle(10);
-    const args = JSON.parse(screen.getByTestId('shown-form').props.children);
-    expect(args).toMatchObject({ type: 1, model: { id: 7, customerNo: 'C0007' } });
+    const text: string = screen.getByTestId('shown-form').props.children;
+    expect(JSON.parse(text)).toMatchObject({ type: 1, model: { customerNo: 'C0007' } });
+    expect(text).toContain('"id":9007199254740993,');
+    expect(text).toContain('"productId":12345678901234567890,');
   });
 
   it('invites with the record id, the rep name and the customer name', async () => {
-    await mount(record());
+    await mount(record({ id: 9007199254740993n }));
     fireEvent.press(screen.getByTestId('card-invite'));
     await settle(10);
     const args = JSON.parse(screen.getByTestId('shown-share').props.children);
     expect(args).toMatchObject({
       type: 'invitation',
-      params: { id: 7, name: '王建国', customerName: '杭州云杉电子商务有限公司' },
+      params: { id: '9007199254740993', name: '王建国', customerName: '杭州云杉电子商务有限公司' },
     });
   });
 

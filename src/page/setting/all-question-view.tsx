@@ -43,7 +43,7 @@ export function QuestionCard({ title, questions, category }: QuestionCardProps) 
           <Pressable
             key={`${item.id ?? 'q'}-${index}`}
             style={index < questions.length - 1 ? styles.linkGap : undefined}
-            onPress={() => void NavigatorManager.pushToQuestionDetailView(item.id ?? 0, item.question ?? '')}
+            onPress={() => void NavigatorManager.pushToQuestionDetailView(item.id ?? 0n, item.question ?? '')}
             accessibilityRole="link"
             testID={`question-link-${item.id ?? index}`}
           >

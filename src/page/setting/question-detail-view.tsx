@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isJsonObject } from '../../api/json-reader';
+import { isJsonObject, stringifyJson } from '../../api/json-reader';
 import { QzApis } from '../../api/qz';
 import { BasePageWidget, useBasePage } from '../../base-widget/base-page';
 import { debugPrint } from '../../until/debug-print';
@@ -43,30 +43,30 @@ export function answerText(answer: string | undefined): string {
 }
 
 export interface QuestionDetailViewProps {
-  id?: number;
+  id?: bigint;
   question?: string;
 }
 
 /** One FAQ answer with the helpful / unhelpful vote. */
 export function QuestionDetailView({ id, question }: QuestionDetailViewProps) {
   const state = useBasePage({ title: '', pageName: question ?? '' });
-  const [questionId] = useState(() => id ?? 0);
+  const [questionId] = useState(() => id ?? 0n);
   const [detail, setDetail] = useState(() => new QuestionDetail());
   const [favorTag, setFavorTag] = useState<FavorTag>('3');
 
   useEffect(() => {
-    const handleQuestionDetail = async (questionId: number) => {
+    const handleQuestionDetail = async (questionId: bigint) => {
       try {
         const record = await withLoading(state, () => QzApis.fetchQuestionDetails(questionId));
         if (!record) return;
         // eslint-disable-next-line no-console
-        console.log(JSON.stringify(record.toJson()));
+        console.log(stringifyJson(record.toJson()));
         state.setState(() => setDetail(record));
       } catch (error) {
         debugPrint(`question detail request failed: ${String(error)}`);
       }
     };
-    const handleGetFavor = async (questionId: number) => {
+    const handleGetFavor = async (questionId: bigint) => {
       try {
         const entity = await QzApis.fetchQuestionGettingFavor(questionId);
         const tag = favorTagOf(entity.data);

@@ -1,9 +1,12 @@
+import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BaseEntity } from '../../api/base-entity';
 import { QzApis } from '../../api/qz';
+import { parseJsonObject, stringifyJson } from '../../api/json-reader';
 import { useRouteArgs } from '../../router/route-args';
+import { fromRouteState } from '../../router/route-codecs';
 import { renderWithApp, settle } from '../../test/render-app';
 import { setDebugPrint } from '../../until/debug-print';
 import { Loading } from '../../until/loading';
@@ -80,21 +83,20 @@ describe('vote rules', () => {
   });
 });
 
+/** Shows the arguments the answer page receives. */
 function DetailStub() {
-  const args = useRouteArgs<{ id: number; question: string }>();
-  return <Text testID="detail-stub">{JSON.stringify({ id: args.id, question: args.question })}</Text>;
+  const args = fromRouteState(useRoute().name, useRouteArgs());
+  return <Text testID="detail-stub">{stringifyJson({ id: args.id, question: args.question })}</Text>;
 }
 
 describe('AllQuestionView', () => {
   it('shows each group with its links and opens a question with its id and text', async () => {
-    const dto = QuestionDto.fromJson({
-      accountQuestion: [
-        { id: 1, question: '如何注册？' },
-        { id: 2, question: '收不到验证码？' },
-      ],
-      dataQuestion: [{ id: 5, question: '多久更新？' }],
-      otherQuestion: [],
-    });
+    const dto = QuestionDto.fromJson(
+      parseJsonObject(
+        '{"accountQuestion":[{"id":1,"question":"如何注册？"},{"id":9007199254740993,"question":"收不到验证码？"}],' +
+          '"dataQuestion":[{"id":5,"question":"多久更新？"}],"otherQuestion":[]}',
+      ),
+    );
     jest.spyOn(QzApis, 'fetchQuestionList').mockResolvedValue(dto);
     renderWithApp(<AllQuestionView />, { screens: { '/questionDetail': DetailStub } });
     await settle();
@@ -104,16 +106,15 @@ describe('AllQuestionView', () => {
     expect(screen.getByTestId('question-card-3')).toHaveTextContent(`${glyph(0xe6f4)}其它问题`);
     // The last (here the only) link of a group has no gap below it.
     expect(screen.getByTestId('question-link-1').props.style).toEqual({ marginBottom: 7 });
-    expect(screen.getByTestId('question-link-2').props.style).toBeUndefined();
+    expect(screen.getByTestId('question-link-9007199254740993').props.style).toBeUndefined();
     expect(screen.getByTestId('question-link-5').props.style).toBeUndefined();
     expect(Loading.isShown).toBe(false);
 
     fireEvent.press(screen.getByText('收不到验证码？'));
     await settle();
-    expect(JSON.parse(screen.getByTestId('detail-stub').props.children)).toEqual({
-      id: 2,
-      question: '收不到验证码？',
-    });
+    expect(screen.getByTestId('detail-stub').props.children).toBe(
+      '{"id":9007199254740993,"question":"收不到验证码？"}',
+    );
   });
 
   it.each([
@@ -154,7 +155,7 @@ describe('QuestionDetailView', () => {
   }
 
   async function open() {
-    renderWithApp(<QuestionDetailView id={7} question="如何注销？" />);
+    renderWithApp(<QuestionDetailView id={7n} question="如何注销？" />);
     await settle();
   }
 
@@ -175,14 +176,33 @@ describe('QuestionDetailView', () => {
     expect(Loading.isShown).toBe(false);
   });
 
+  it('shows, logs and votes on a record whose id is beyond 2^53 with every digit', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const record = QuestionDetail.fromJson(
+      parseJsonObject('{"id":9007199254740993,"question":"如何注销？","answer":"进入设置。"}'),
+    );
+    const fetched = jest.spyOn(QzApis, 'fetchQuestionDetails').mockResolvedValue(record);
+    const favor = jest.spyOn(QzApis, 'fetchQuestionGettingFavor').mockResolvedValue(envelope('00000', {}));
+    const save = jest.spyOn(QzApis, 'fetchQuestionSaveFavor').mockResolvedValue(true);
+    renderWithApp(<QuestionDetailView id={9007199254740993n} question="如何注销？" />);
+    await settle();
+    expect(screen.getByTestId('question-answer')).toHaveTextContent('进入设置。');
+    expect(log).toHaveBeenCalledWith(
+      '{"id":9007199254740993,"question":"如何注销？","answer":"进入设置。","browseNum":null,' +
+        '"validNum":null,"invalidNum":null,"status":null,"type":null}',
+    );
+    await tap(helpful());
+    for (const call of [fetched, favor, save]) expect(call.mock.calls[0][0]).toBe(9007199254740993n);
+  });
+
   it('takes back a helpful vote, then votes unhelpful', async () => {
     const save = mockServer({ saved: { '1': true } });
     await open();
     await tap(helpful());
-    expect(save).toHaveBeenLastCalledWith(7, '3');
+    expect(save).toHaveBeenLastCalledWith(7n, '3');
     expect(shown()).toEqual([glyph(0xe6f5), glyph(0xe6f6)]);
     await tap(unhelpful());
-    expect(save).toHaveBeenLastCalledWith(7, '2');
+    expect(save).toHaveBeenLastCalledWith(7n, '2');
     expect(shown()).toEqual([glyph(0xe6f5), glyph(0xe6f8)]);
   });
 
@@ -190,10 +210,10 @@ describe('QuestionDetailView', () => {
     const save = mockServer({ saved: { '2': true } });
     await open();
     await tap(unhelpful());
-    expect(save).toHaveBeenLastCalledWith(7, '4');
+    expect(save).toHaveBeenLastCalledWith(7n, '4');
     expect(shown()).toEqual([glyph(0xe6f5), glyph(0xe6f6)]);
     await tap(unhelpful());
-    expect(save).toHaveBeenLastCalledWith(7, '2');
+    expect(save).toHaveBeenLastCalledWith(7n, '2');
   });
 
   it('shows a vote the server refused, and keeps the old one after a transport failure', async () => {
@@ -217,7 +237,7 @@ describe('QuestionDetailView', () => {
     expect(shown()).toEqual([glyph(0xe6f5), glyph(0xe6f6)]);
     expect(Loading.isShown).toBe(false);
     await tap(unhelpful());
-    expect(save).toHaveBeenCalledWith(7, '2');
+    expect(save).toHaveBeenCalledWith(7n, '2');
   });
 
   it('takes the vote and the record in whichever order they arrive', async () => {

@@ -1,25 +1,53 @@
 import { JsonObject, JsonReadError, readText } from '../../../api/json-reader';
 
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
 export type DateTimeValue = { date: Date; isUtc: boolean };
+
+// ISO 8601, extended (2026-01-02T10:00:00) or basic (20260102T100000), each kept to one form;
+// the time to the hour, minute or second, a fraction of any length on its last part, a zone.
+const zone = '\\s?(Z|[+-]\\d{2}(?::?\\d{2})?)?';
+const extended = new RegExp(
+  `^(\\d{4})-(\\d{2})-(\\d{2})(?:[ T](\\d{2})(?::(\\d{2})(?::(\\d{2}))?)?([.,]\\d+)?${zone})?$`,
+  'i',
+);
+const basic = new RegExp(
+  `^(\\d{4})(\\d{2})(\\d{2})(?:[ T](\\d{2})(?:(\\d{2})(\\d{2})?)?([.,]\\d+)?${zone})?$`,
+  'i',
+);
+
+const minuteMs = 60000;
 
 /** ISO 8601 date-time, date and time apart by a space or "T"; without a zone it is local time. */
 export function parseIsoDateTime(text: string): DateTimeValue | undefined {
-  const match = isoPattern.exec(text.trim());
+  const trimmed = text.trim();
+  const match = extended.exec(trimmed) ?? basic.exec(trimmed);
   if (!match) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const ms = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (zone === undefined) return { date: new Date(...parts), isUtc: false };
-  let offset = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const digits = zone.replace(':', '');
-    const sign = digits.startsWith('-') ? -1 : 1;
-    offset = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0'));
+  const [, y, mo, d, h, mi, s, fraction, offsetText] = match;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map((part) => Number(part ?? 0));
+  const daysInMonth = [31, leap(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  if (daysInMonth === undefined || day < 1 || day > daysInMonth) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  // A fraction belongs to the last part given.
+  const unit = s !== undefined ? 1000 : mi !== undefined ? minuteMs : 60 * minuteMs;
+  const extra = fraction ? Math.floor(Number(`0.${fraction.slice(1)}`) * unit) : 0;
+  if (offsetText === undefined) {
+    const date = new Date(2000, month - 1, day, hour, minute, second);
+    date.setFullYear(year);
+    return { date: new Date(date.getTime() + extra), isUtc: false };
   }
-  return { date: new Date(Date.UTC(...parts) - offset * 60000), isUtc: true };
+  let offset = 0;
+  if (offsetText.toUpperCase() !== 'Z') {
+    const digits = offsetText.replace(':', '');
+    const [hours, minutes] = [Number(digits.slice(1, 3)), Number(digits.slice(3, 5) || '0')];
+    if (hours > 23 || minutes > 59) return undefined;
+    offset = (digits.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+  }
+  const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second));
+  utc.setUTCFullYear(year);
+  return { date: new Date(utc.getTime() + extra - offset * minuteMs), isUtc: true };
+}
+
+function leap(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

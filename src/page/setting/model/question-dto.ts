@@ -1,8 +1,15 @@
-import { JsonObject, objectItem, readRequiredList, readText, readWhole } from '../../../api/json-reader';
+import {
+  JsonObject,
+  objectItem,
+  readId,
+  readRequiredList,
+  readText,
+  readWhole,
+} from '../../../api/json-reader';
 
 /** One FAQ entry; the answer page reads the same keys. */
 export class Question {
-  id?: number;
+  id?: bigint;
   question?: string;
   answer?: string;
   browseNum?: number;
@@ -16,7 +23,7 @@ export class Question {
   }
 
   protected static fill<T extends Question>(model: T, json: JsonObject): T {
-    model.id = readWhole(json, 'id');
+    model.id = readId(json, 'id');
     model.question = readText(json, 'question');
     model.answer = readText(json, 'answer');
     model.browseNum = readWhole(json, 'browseNum');

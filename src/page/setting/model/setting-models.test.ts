@@ -1,4 +1,5 @@
-import { JsonReadError } from '../../../api/json-reader';
+import { JsonObject, JsonReadError, parseJsonObject, stringifyJson } from '../../../api/json-reader';
+import { DetailModel } from '../../saler/model/saler-list-model';
 import { OrderQueryModel } from './query-model';
 import { QuestionDetail } from './question-detail';
 import { QuestionDto } from './question-dto';
@@ -35,6 +36,41 @@ describe('FAQ', () => {
       'status',
       'type',
     ]);
+  });
+});
+
+describe('ids beyond 2^53', () => {
+  const id = '9007199254740993';
+  const other = '12345678901234567890';
+  it.each<[string, string, (json: JsonObject) => { toJson(): unknown }, string[]]>([
+    [
+      'Question',
+      `{"id":${id},"question":"q"}`,
+      (json) =>
+        QuestionDto.fromJson({ accountQuestion: [json], dataQuestion: [], otherQuestion: [] })
+          .accountQuestion[0],
+      [`"id":${id}`],
+    ],
+    ['QuestionDetail', `{"id":${id},"answer":"a"}`, QuestionDetail.fromJson, [`"id":${id}`]],
+    [
+      'DetailModel',
+      `{"id":${id},"productId":${other}}`,
+      DetailModel.fromJson,
+      [`"id":${id}`, `"productId":${other}`],
+    ],
+    [
+      'Datum',
+      `{"id":${other},"name":"n"}`,
+      (json) => SubAccountList.fromJson([json]).data[0],
+      [`"id":${other}`],
+    ],
+  ])('%s reads them and writes them back with every digit', (_model, text, read, written) => {
+    const out = stringifyJson(read(parseJsonObject(text)).toJson()) ?? '';
+    for (const entry of written) expect(out).toContain(`${entry},`);
+  });
+
+  it.each(['1.5', '"7"', 'true'])('a question id of %s fails the reader', (value) => {
+    expect(() => QuestionDetail.fromJson(parseJsonObject(`{"id":${value}}`))).toThrow(JsonReadError);
   });
 });
 
