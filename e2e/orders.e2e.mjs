@@ -58,7 +58,12 @@ test('the board writes each total by its kind, not as the server spelled it', as
   for (const title of ['总订单数', '总包裹数', '总重量', '总体积']) {
     values[title] = await shown(page, `order-card-value-${title}`).innerText();
   }
-  assert.deepEqual(values, { 总订单数: '12345678901234567890', 总包裹数: '2.0', 总重量: '2.5', 总体积: '0.1' });
+  assert.deepEqual(values, {
+    总订单数: '12345678901234567890',
+    总包裹数: '2.0',
+    总重量: '2.5',
+    总体积: '0.1',
+  });
   await shot(page, 'orders-board-kinds');
 });
 
