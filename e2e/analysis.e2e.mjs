@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, shot, shown, signInBySms } from './helpers.mjs';
+import { browserForFile, replyWith, shot, shown, signInBySms } from './helpers.mjs';
 
 const newPage = browserForFile();
 
-/** Signs in as the seeded QMP2 customer and opens the "分析" tab. */
-async function openAnalysis() {
+/** Signs in as the seeded QMP2 customer and opens the "分析" tab; `prepare` runs on the page first. */
+async function openAnalysis(prepare = async () => {}) {
   const page = await newPage();
+  await prepare(page);
   await signInBySms(page, '13800000001');
   await page.getByRole('tab', { name: '分析' }).click();
   return page;
@@ -69,6 +70,27 @@ test('delivery times: stage cards, the busiest routes expanding, monthly rates',
   await shot(page, 'analysis-effective-route');
   await shown(page, 'effective-route-toggle').first().click();
   assert.equal(await shown(page, 'effective-route-charts').count(), 0);
+});
+
+test('delivery times: each stage average shows the kind it came as, the ratio its percentage', async () => {
+  const page = await openAnalysis((page) =>
+    replyWith(
+      page,
+      '**/quality/timeAnalysis',
+      '{"collectDeliverAvg":30.50,"createCollectAvg":5.0,"deliverRatio":0.985,"deliverSignAvg":8,"orderNo":"1"}',
+    ),
+  );
+  await shown(page, 'analysis-tabs-tab-1').click();
+  await page.getByText('派送交货及时率').filter({ visible: true }).waitFor();
+  await page.getByText('总时长43.50h').filter({ visible: true }).waitFor();
+  // The figure line of each card: its hours, or the ratio on the last one.
+  const figures = {};
+  for (const title of ['下单', '运输', '派送', '签收']) {
+    const lines = (await shown(page, `effective-month-${title}`).innerText()).split('\n');
+    figures[title] = lines.find((line) => /^[\d.]+(h|%)$/.test(line));
+  }
+  assert.deepEqual(figures, { 下单: '5.0h', 运输: '30.5h', 派送: '8h', 签收: '98.5%' });
+  await shot(page, 'analysis-effective-kinds');
 });
 
 test('abnormal analysis: reasons with counts open the abnormal order lists on the tapped reason', async () => {

@@ -155,3 +155,17 @@ export async function frameFor(page, pattern, timeout = 15000) {
     await page.waitForTimeout(100);
   }
 }
+
+/**
+ * Answers every request matching `pattern` with a successful envelope around `dataText`, a JSON
+ * text as a server would write it (2.50 stays 2.50 on the wire).
+ */
+export async function replyWith(page, pattern, dataText) {
+  await page.route(pattern, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: `{"code":"00000","message":"操作成功","data":${dataText}}`,
+    }),
+  );
+}

@@ -83,13 +83,16 @@ test("reaching the end right after a page came loads the next one, up to the rep
   assert.match(replies[1].headers()['content-encoding'] ?? '', /^(br|gzip)$/);
 });
 
-test('a failed second page of the warnings keeps the loaded orders and the next pull asks for page 3', async () => {
+test('a failed second page of the warnings keeps the loaded orders and is asked for again', async () => {
   const page = await newPage();
   const asked = [];
+  let failed = false;
   await page.route('**/bff/order/warning-list?**', (route) => {
     const pageNo = new URL(route.request().url()).searchParams.get('pageNo');
     asked.push(pageNo);
-    return pageNo === '2' ? route.abort('connectionreset') : route.continue();
+    if (pageNo !== '2' || failed) return route.continue();
+    failed = true;
+    return route.abort('connectionreset');
   });
   await openApp(page, await demoSession('13800000001'));
   await waitForRoot(page, 'customer');
@@ -105,7 +108,7 @@ test('a failed second page of the warnings keeps the loaded orders and the next 
   assert.equal(await shown(page, 'order-cell').count(), before);
   await shot(page, 'lists-warnings-page-failed');
 
-  // Away from the end and back: the page after the failed one.
+  // Away from the end and back: the failed page again, and its orders join the list.
   await page.evaluate(() => {
     const list = [...document.querySelectorAll('[data-testid="base-list-scroll"]')].find(
       (node) => node.getClientRects().length > 0,
@@ -113,8 +116,13 @@ test('a failed second page of the warnings keeps the loaded orders and the next 
     list.scrollTop = 0;
   });
   await page.waitForTimeout(300);
-  const third = page.waitForResponse((response) => response.url().includes('pageNo=3'));
+  const again = page.waitForResponse((response) => response.url().includes('pageNo=2'));
   await toEnd(page);
-  await third;
-  assert.deepEqual(asked.slice(0, 3), ['1', '2', '3']);
+  const { list } = (await (await again).json()).data;
+  assert.equal(list.length, 10);
+  const last = shown(page, 'order-cell').nth(before + list.length - 1);
+  await last.waitFor();
+  assert.match(await last.innerText(), new RegExp(list.at(-1).waybillNo));
+  assert.deepEqual(asked.slice(0, 3), ['1', '2', '2']);
+  await shot(page, 'lists-warnings-page-again');
 });

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { boardTotalShown, browserForFile, enterDemo, shot, shown } from './helpers.mjs';
+import { boardTotalShown, browserForFile, enterDemo, replyWith, shot, shown } from './helpers.mjs';
 
 const newPage = browserForFile();
 
-/** Enters the demonstration account and opens the "订单" tab. */
-async function openOrders() {
+/** Enters the demonstration account and opens the "订单" tab; `prepare` runs on the page first. */
+async function openOrders(prepare = async () => {}) {
   const page = await newPage();
+  await prepare(page);
   await enterDemo(page);
   await page.getByRole('tab', { name: '订单' }).click();
   await shown(page, 'order-bord').waitFor();
@@ -42,6 +43,28 @@ test('the board shows the totals and the trend page gets its data', async () => 
   assert.notEqual(url.searchParams.get('beginDate'), url.searchParams.get('endDate'));
   await page.waitForTimeout(800);
   await shot(page, 'orders-board');
+});
+
+test('the board writes each total by its kind, not as the server spelled it', async () => {
+  const page = await openOrders((page) =>
+    replyWith(
+      page,
+      '**/order/orderboard?**',
+      '{"totalOrderNum":12345678901234567890,"totalParcelNum":2.0,"totalParcelVolumn":0.10,"totalParcelWeight":2.50}',
+    ),
+  );
+  await boardTotalShown(page);
+  const values = {};
+  for (const title of ['总订单数', '总包裹数', '总重量', '总体积']) {
+    values[title] = await shown(page, `order-card-value-${title}`).innerText();
+  }
+  assert.deepEqual(values, {
+    总订单数: '12345678901234567890',
+    总包裹数: '2.0',
+    总重量: '2.5',
+    总体积: '0.1',
+  });
+  await shot(page, 'orders-board-kinds');
 });
 
 test('overview rows open the milestone lists; the pending row lists the six reasons', async () => {

@@ -2,9 +2,11 @@ import {
   isJsonObject,
   JsonReadError,
   numberText,
+  numberTextForm,
   parseJson,
   parseJsonObject,
   readId,
+  readJsonNumber,
   readNumber,
   readWhole,
   stringifyJson,
@@ -27,8 +29,35 @@ describe('numbers as written', () => {
     ['2.50', '2.50'],
     ['1790000000000000001', '1790000000000000001'],
     ['1e3', '1e3'],
-  ])('the text form of %s is %s', (written, shown) => {
+  ])('a decoded %s goes back on the wire as %s', (written, shown) => {
     expect(numberText(parseJsonObject(`{"v":${written}}`).v as number)).toBe(shown);
+  });
+
+  it.each([
+    [1e21, '1000000000000000000000'],
+    [2 ** 70, '1180591620717411303424'],
+    [-5, '-5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('a computed %s is written %s', (value, text) => {
+    expect(numberText(value)).toBe(text);
+    expect(numberTextForm(value)).toBe(text);
+  });
+
+  it.each([
+    ['2.0', '2.0'],
+    ['2', '2'],
+    ['2.50', '2.5'],
+    ['0.10', '0.1'],
+    ['-0.50', '-0.5'],
+    ['-0.0', '-0.0'],
+    ['-0', '0'],
+    ['1790000000000000001', '1790000000000000001'],
+    ['1e3', '1000.0'],
+    ['1E+21', '1e+21'],
+    ['123456789012345678901.5', '123456789012345680000.0'],
+    ['1.5e-7', '1.5e-7'],
+  ])('the shown text form of %s is %s', (written, shown) => {
+    expect(numberTextForm(read(readJsonNumber, written)!)).toBe(shown);
   });
 
   it('a number whose shortest text is what was written stays a plain number', () => {
@@ -91,7 +120,12 @@ describe('the readers', () => {
     expect(read(readNumber, text)).toBe(value);
   });
 
-  it.each([['1e400'], ['"2.5"']])('readNumber of %s fails', (text) => {
+  it.each([['1e400'], ['"2.5"']])('readNumber and readJsonNumber of %s fail', (text) => {
     expect(() => read(readNumber, text)).toThrow(JsonReadError);
+    expect(() => read(readJsonNumber, text)).toThrow(JsonReadError);
+  });
+
+  it('readJsonNumber leaves an absent or null key without a value', () => {
+    expect([read(readJsonNumber, 'null'), readJsonNumber({}, 'v')]).toEqual([undefined, undefined]);
   });
 });

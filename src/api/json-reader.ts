@@ -43,7 +43,7 @@ export function isJsonNumber(value: unknown): value is JsonNumber {
 }
 
 /** The number's value; NaN for anything else. Never throws, unlike LosslessNumber.valueOf. */
-function toNumber(value: unknown): number {
+export function toNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   return isLosslessNumber(value) ? Number(value.value) : NaN;
 }
@@ -127,6 +127,15 @@ export function readNumber(json: JsonObject, key: string): number | undefined {
   return number;
 }
 
+/** A number of either kind, as decoded, so its text form can tell 5 from 5.0. */
+export function readJsonNumber(json: JsonObject, key: string): JsonNumber | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (!isJsonNumber(value) || !Number.isFinite(toNumber(value)))
+    throw new JsonReadError(key, 'number', value);
+  return value;
+}
+
 export function readBool(json: JsonObject, key: string): boolean | undefined {
   const value = present(json, key);
   if (value === undefined) return undefined;
@@ -159,12 +168,42 @@ export function objectItem<T>(fromJson: (json: JsonObject) => T): (value: unknow
 }
 
 /**
- * A number's text form: the text the server wrote for a decoded number (2.0 stays 2.0), the
- * digits of an id; a computed number gives its digits when integral, else its shortest text.
+ * A number as it goes back on the wire: the text the server wrote for a decoded number (2.50
+ * stays 2.50), the digits of an id; a computed number gives its digits when integral, else its
+ * shortest text.
  */
 export function numberText(value: JsonNumber | bigint): string {
   if (typeof value === 'bigint' || isLosslessNumber(value)) return value.toString();
-  return Number.isInteger(value) ? value.toFixed(0) : String(value);
+  // BigInt, not toFixed: from 1e21 up toFixed writes an exponent.
+  return Number.isInteger(value) ? BigInt(value).toString() : String(value);
+}
+
+const wholeText = /^-?\d+$/;
+
+/**
+ * Whether a number is a whole number: written with digits only (5, not 5.0 or 5e0), or computed
+ * with an integral value. A decoded plain number was written in digits (see decodeNumber).
+ */
+export function isWholeNumber(value: JsonNumber | bigint): boolean {
+  if (typeof value === 'bigint') return true;
+  if (isLosslessNumber(value)) return wholeText.test(value.value);
+  return Number.isInteger(value);
+}
+
+/** The shortest text that reads back to the same number, always with a point or an exponent (2 → 2.0). */
+export function fractionText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return /[.e]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
+}
+
+/**
+ * A number's text form as shown: a whole number in decimal digits of any size, a number with
+ * fraction as its shortest text with a point or an exponent (2.50 → 2.5, 2.0 → 2.0).
+ */
+export function numberTextForm(value: JsonNumber | bigint): string {
+  if (!isWholeNumber(value)) return fractionText(toNumber(value));
+  return BigInt(typeof value === 'number' ? value : value.toString()).toString();
 }
 
 /** Any JSON value as decoded; undefined for an absent or null key. */

@@ -143,14 +143,33 @@ describe('BaseListView paging', () => {
     expect(footerText()).toHaveTextContent('松开加载更多');
   });
 
-  it('asks for page 3 after page 2 failed', async () => {
+  it('asks for page 2 again after it failed, keeping the rows, then goes on with page 3', async () => {
     const pending = mount();
     await answer(pending, ListLoadingStatus.completed);
     pullUp();
     await answer(pending, ListLoadingStatus.failed);
     expect(footerText()).toHaveTextContent('加载失败');
+    expect(screen.getByText('第1页')).toBeOnTheScreen();
     pullUp();
-    expect(pending.map((call) => call.page)).toEqual([1, 2, 3]);
+    await answer(pending, ListLoadingStatus.failed);
+    pullUp();
+    await answer(pending, ListLoadingStatus.completed);
+    expect(screen.getByText('第2页')).toBeOnTheScreen();
+    pullUp();
+    expect(pending.map((call) => call.page)).toEqual([1, 2, 2, 2, 3]);
+  });
+
+  it('a page that fails while a refresh waits for it leaves paging to the refresh', async () => {
+    const ref = createRef<BaseListViewState>();
+    const pending = mount(ref);
+    await answer(pending, ListLoadingStatus.completed);
+    pullUp();
+    act(() => ref.current!.refresh());
+    await answer(pending, ListLoadingStatus.failed);
+    await answer(pending, ListLoadingStatus.completed);
+    act(() => jest.advanceTimersByTime(600));
+    pullUp();
+    expect(pending.map((call) => call.page)).toEqual([1, 2, 1, 2]);
   });
 
   it('returns the footer to idle 300 ms after a page with rows', async () => {
@@ -228,7 +247,7 @@ describe('BaseListView reaching the end by scrolling', () => {
     expect(pending).toHaveLength(3);
     scrollTo(1200, 2800);
     scrollTo(2100, 2800);
-    expect(pending.map((call) => call.page)).toEqual([1, 2, 3, 4]);
+    expect(pending.map((call) => call.page)).toEqual([1, 2, 3, 3]);
   });
 
   it('asks for nothing more after the last page, nor while page 1 reloads', async () => {

@@ -52,7 +52,7 @@ const endThreshold = 0.05;
  * the next page; the header and footer show how that went.
  */
 export class BaseListViewState extends BasePageWidgetState {
-  /** Number of the page last asked for. */
+  /** Number of the page last asked for; after a failed load, of the last page that came. */
   page = 1;
   backgroundColor = '#F0F4F8';
   headerState: RefreshHeaderState = 'idle';
@@ -125,13 +125,18 @@ export class BaseListViewState extends BasePageWidgetState {
     this.loadRunning = true;
     this.page += 1;
     const load = ++this.loadCount;
+    const refreshes = this.refreshCount;
     this.show({ footer: 'loading' });
     this.runningLoad = this.request(this.page);
     const status = await this.runningLoad;
     this.runningLoad = undefined;
     this.loadRunning = false;
-    if (status === ListLoadingStatus.failed) this.show({ footer: 'failed' });
-    else if (status === ListLoadingStatus.noData) this.show({ footer: 'noData' });
+    if (status === ListLoadingStatus.failed) {
+      // Skipping on would lose the failed page's rows without a gap: the next pull asks for it again.
+      // A refresh meanwhile has set its own page 1.
+      if (refreshes === this.refreshCount) this.page -= 1;
+      this.show({ footer: 'failed' });
+    } else if (status === ListLoadingStatus.noData) this.show({ footer: 'noData' });
     else {
       // The footer shows the spinner a little longer, but the next page may be asked for at once.
       // Only the load that set the footer hands it back; a refresh or load in between has its own.

@@ -3,6 +3,7 @@ import { createRef, Ref, RefObject, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TextStyle, View } from 'react-native';
 
 import { DioManager } from '../../../api/dio-manager';
+import { fractionText } from '../../../api/json-reader';
 import { BasePageWidget, BasePageWidgetState, useBasePage } from '../../../base-widget/base-page';
 import { Empty } from '../../../base-widget/empty';
 import { ActionSheetModel, showActionSheet } from '../../../components/action-sheet';
@@ -61,7 +62,7 @@ export function saleShareText(count: number | undefined, total: number): string 
 /** Average hours in their shortest round-trip form; a whole value keeps one zero decimal. */
 export function avgAgingText(hours: number | undefined): string {
   if (hours === undefined) return '';
-  return `${Number.isInteger(hours) ? hours.toFixed(1) : String(hours)}h`;
+  return `${fractionText(hours)}h`;
 }
 
 /** The bar chart rows: the server's cities in reverse order. */

@@ -2,7 +2,7 @@ import { Ref, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DioManager } from '../../../api/dio-manager';
-import { numberText } from '../../../api/json-reader';
+import { isWholeNumber, JsonNumber, numberTextForm, toNumber } from '../../../api/json-reader';
 import { BasePageWidget, BasePageWidgetState, useBasePage } from '../../../base-widget/base-page';
 import type { ChartData } from '../../../components/chart/chart-models';
 import { LineChart } from '../../../components/chart/line-chart';
@@ -18,17 +18,25 @@ const ink = '#454459';
 /** "总时长": the three stage averages added up, two decimals; 0.00 without a card. */
 export function totalHoursText(card: EffectiveMonthCard | undefined): string {
   if (!card) return '0.00';
-  return decimalSum([card.createCollectAvg, card.collectDeliverAvg, card.deliverSignAvg]).toFixed(2);
+  const averages = [card.createCollectAvg, card.collectDeliverAvg, card.deliverSignAvg];
+  return decimalSum(averages.map((value) => (value === undefined ? undefined : toNumber(value)))).toFixed(2);
 }
 
-/** A stage average as the server sent it; empty without one. */
-export function stageHoursText(value: number | undefined): string {
-  return value === undefined ? '' : numberText(value);
+/** A stage average by the kind it came as: 5 as 5, 5.0 as 5.0, 30.50 as 30.5; empty without one. */
+export function stageHoursText(value: JsonNumber | undefined): string {
+  return value === undefined ? '' : numberTextForm(value);
 }
 
-/** The delivery ratio as a percentage, multiplied in floating point as the figure arrives. */
-export function ratioText(deliverRatio: number | undefined): string {
-  return `${exactDecimalText(numberText((deliverRatio ?? 0) * 100))}%`;
+/**
+ * The delivery ratio as a percentage: a whole ratio multiplied exactly, one with fraction in
+ * floating point as the figure arrives (0.57 gives 56.99999999999999%).
+ */
+export function ratioText(deliverRatio: JsonNumber | undefined): string {
+  const ratio = deliverRatio ?? 0;
+  const percent = isWholeNumber(ratio)
+    ? (BigInt(numberTextForm(ratio)) * 100n).toString()
+    : String(toNumber(ratio) * 100);
+  return `${exactDecimalText(percent)}%`;
 }
 
 /** A month chart's figure: "0%" for no value, else the decimal without trailing zeros and "%". */
@@ -42,7 +50,7 @@ export function lastValueText(points: readonly ChartData[]): string {
   return last ? fixedText(last.value, 2) : '';
 }
 
-const ratePoints = (
+export const ratePoints = (
   rates: readonly EffectiveMonthRate[],
   pick: (rate: EffectiveMonthRate) => number | undefined,
 ) => rates.map((rate) => ({ label: rate.statisticalTime ?? '', value: pick(rate) ?? 0 }));

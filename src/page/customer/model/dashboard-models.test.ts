@@ -26,15 +26,15 @@ describe('readers that fill defaults', () => {
     expect([model.todayCount, model.yesterdayCount, model.yesterdaySignCount]).toEqual(counts);
   });
 
-  it('OrderCardModel shows each figure with the text the server wrote', () => {
+  it('OrderCardModel shows each figure by its kind, not as the server spelled it', () => {
     const json = parseJsonObject(
       '{"totalOrderNum":2.0,"totalParcelNum":12,"totalParcelVolumn":0.50,"totalParcelWeight":1e2}',
     );
     expect(OrderCardModel.fromJson(json).toJson()).toEqual({
       totalOrderNum: '2.0',
       totalParcelNum: '12',
-      totalParcelVolumn: '0.50',
-      totalParcelWeight: '1e2',
+      totalParcelVolumn: '0.5',
+      totalParcelWeight: '100.0',
     });
   });
 

@@ -1,19 +1,19 @@
-import { JsonObject, readNumber, readText } from '../../../api/json-reader';
+import { JsonNumber, JsonObject, readJsonNumber, readNumber, readText } from '../../../api/json-reader';
 
-/** The stage averages of the delivery-time analysis. */
+/** The stage averages of the delivery-time analysis, each of the kind it came as (5 or 5.0). */
 export class EffectiveMonthCard {
-  collectDeliverAvg?: number;
-  createCollectAvg?: number;
-  deliverRatio?: number;
-  deliverSignAvg?: number;
+  collectDeliverAvg?: JsonNumber;
+  createCollectAvg?: JsonNumber;
+  deliverRatio?: JsonNumber;
+  deliverSignAvg?: JsonNumber;
   orderNo?: string;
 
   static fromJson(json: JsonObject): EffectiveMonthCard {
     const model = new EffectiveMonthCard();
-    model.collectDeliverAvg = readNumber(json, 'collectDeliverAvg');
-    model.createCollectAvg = readNumber(json, 'createCollectAvg');
-    model.deliverRatio = readNumber(json, 'deliverRatio');
-    model.deliverSignAvg = readNumber(json, 'deliverSignAvg');
+    model.collectDeliverAvg = readJsonNumber(json, 'collectDeliverAvg');
+    model.createCollectAvg = readJsonNumber(json, 'createCollectAvg');
+    model.deliverRatio = readJsonNumber(json, 'deliverRatio');
+    model.deliverSignAvg = readJsonNumber(json, 'deliverSignAvg');
     model.orderNo = readText(json, 'orderNo');
     return model;
   }

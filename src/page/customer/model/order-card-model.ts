@@ -1,11 +1,11 @@
-import { isJsonNumber, JsonObject, numberText, readAny, stringifyJson } from '../../../api/json-reader';
+import { isJsonNumber, JsonObject, numberTextForm, readAny, stringifyJson } from '../../../api/json-reader';
 
-/** The text form of any value: a number as the server wrote it (2.0 stays 2.0), texts unchanged. */
+/** The text form of any value: a number by its kind (2.50 gives 2.5, 2.0 stays 2.0), texts unchanged. */
 function textForm(json: JsonObject, key: string): string | undefined {
   const value = readAny(json, key);
   if (value === undefined) return undefined;
   if (typeof value === 'string') return value;
-  if (isJsonNumber(value)) return numberText(value);
+  if (isJsonNumber(value)) return numberTextForm(value);
   if (typeof value === 'object') return stringifyJson(value);
   return String(value);
 }

@@ -118,7 +118,7 @@ describe('OrderWarning', () => {
     expect(screen.getByTestId('list-header')).toHaveTextContent('刷新失败');
   });
 
-  it('pages on at the end; a later page that fails keeps the orders in view and the next pull asks on', async () => {
+  it('pages on at the end; a later page that fails keeps the orders in view and the next pull asks for it again', async () => {
     list
       .mockResolvedValueOnce(pageOf('QX1', 'QX2'))
       .mockResolvedValueOnce(pageOf('QX3'))
@@ -139,7 +139,7 @@ describe('OrderWarning', () => {
       [1, 1],
       [2, 1],
       [3, 1],
-      [4, 1],
+      [3, 1],
     ]);
     expect(['QX1', 'QX2', 'QX3', 'QX4'].map((waybill) => screen.queryByText(waybill) !== null)).toEqual([
       true,
