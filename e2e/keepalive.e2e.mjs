@@ -205,7 +205,12 @@ test('orders: board, overview and warnings keep their ranges and rule when the t
   const rule = page.getByText('派送后24H未签收').filter({ visible: true });
   await rule.waitFor();
   await log.settled();
+  // The rule's count is asked for just after the click returns: wait for its reply.
+  const ruleCount = page.waitForResponse((reply) =>
+    reply.url().includes('/bff/order/warning-account?type=2'),
+  );
   await rule.click();
+  await ruleCount;
   await log.settled();
   const warning = page.getByTestId('time-select').filter({ hasText: '派送后24H未签收' });
   const warningCount = await shown(page, 'warning-count').innerText();
