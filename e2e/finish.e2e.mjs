@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import Jimp from 'jimp-compact';
 
-import { baseUrl, browserForFile, demoSession, openApp, shot, shown, waitForRoot } from './helpers.mjs';
+import { browserForFile, demoSession, openApp, shot, shown, waitForRoot } from './helpers.mjs';
 
 const newPage = browserForFile();
 const routesPath = '/api/qm-app/quality/timeAnalysis/route/dates';
@@ -22,12 +22,21 @@ function recordCanvasTexts(page) {
   });
 }
 
-/** The main demo customer on the delivery-time tab; `prepare` runs before the app starts. */
-async function openDeliveryTimes(prepare) {
+/**
+ * Opens the app signed in with `phone` (a seeded account) and waits for its `root` screen;
+ * `prepare` runs before the app starts.
+ */
+async function openSignedIn(phone, root, prepare) {
   const page = await newPage();
   await prepare?.(page);
-  await openApp(page, await demoSession('13800000002'));
-  await waitForRoot(page, 'customer');
+  await openApp(page, await demoSession(phone));
+  await waitForRoot(page, root);
+  return page;
+}
+
+/** The main demo customer on the delivery-time tab; `prepare` runs before the app starts. */
+async function openDeliveryTimes(prepare) {
+  const page = await openSignedIn('13800000002', 'customer', prepare);
   await page.getByRole('tab', { name: '分析' }).click();
   await shown(page, 'analysis-tabs-tab-1').click();
   await shown(page, 'effective-route').first().waitFor({ timeout: 15000 });
@@ -95,15 +104,7 @@ const baseline = (locator) =>
   });
 
 test('a Latin value stands on the baseline of its Chinese caption', async () => {
-  const reply = await fetch(`${baseUrl}/bff/user/login/phone-code`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '13900000001', code: '1234' }),
-  });
-  const { data } = await reply.json();
-  const page = await newPage();
-  await openApp(page, { user: data, token: data.token });
-  await waitForRoot(page, 'saler');
+  const page = await openSignedIn('13900000001', 'saler');
   const row = shown(page, 'saler-list-cell').first().getByTestId('item-cell').first();
   await row.waitFor({ timeout: 15000 });
   const caption = row.getByText('客户编码', { exact: true });
@@ -166,15 +167,7 @@ async function darkness(page, box) {
 }
 
 test('the pop-up pointer casts a shadow like its box', async () => {
-  const reply = await fetch(`${baseUrl}/bff/user/login/phone-code`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '13900000001', code: '1234' }),
-  });
-  const { data } = await reply.json();
-  const page = await newPage();
-  await openApp(page, { user: data, token: data.token });
-  await waitForRoot(page, 'saler');
+  const page = await openSignedIn('13900000001', 'saler');
   const row = shown(page, 'card-row-cards')
     .filter({ has: page.getByTestId('icon-arrow-down') })
     .first();
@@ -188,28 +181,25 @@ test('the pop-up pointer casts a shadow like its box', async () => {
       cell.style.visibility = 'hidden';
     }),
   );
-  const pointer = await page.getByTestId('pop-column').locator('> div').first().boundingBox();
-  // Beside the pointer's tip, level with it: shaded by the pointer, out of the box's reach.
-  const beside = { x: pointer.x - 4, y: pointer.y, width: 4, height: 4 };
-  const away = { x: pointer.x - 40, y: pointer.y, width: 4, height: 4 };
+  // The pointer stands centred on the box, from the column's top down to the box.
+  const column = await page.getByTestId('pop-column').boundingBox();
+  const box = await page.getByTestId('pop-box').boundingBox();
+  const tip = { x: box.x + box.width / 2, y: column.y };
+  assert.equal(box.y - column.y, 10);
+  // Just left of the pointer's tip, level with it, and as high but far from the pointer: both
+  // alike out of the box's shadow, so only the pointer's own shadow can set them apart.
+  const beside = { x: tip.x - 7, y: tip.y, width: 4, height: 3 };
+  const away = { x: tip.x - 40, y: tip.y, width: 4, height: 3 };
   const [near, far] = [await darkness(page, beside), await darkness(page, away)];
-  assert.ok(near > far + 1.5, `beside the pointer ${near}, away from it ${far}`);
+  assert.ok(near > far + 3, `beside the pointer ${near}, away from it ${far}`);
   await page.screenshot({
     path: new URL('./screenshots/finish-pop-pointer.png', import.meta.url).pathname,
-    clip: { x: pointer.x - 60, y: pointer.y - 20, width: 160, height: 90 },
+    clip: { x: tip.x - 80, y: tip.y - 20, width: 160, height: 90 },
   });
 });
 
 test('the stand-in map shows every city inside its box, in the card and in the zoom dialog', async () => {
-  const page = await newPage();
-  const reply = await fetch(`${baseUrl}/bff/user/login/phone-code`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '13800000001', code: '1234' }),
-  });
-  const { data } = await reply.json();
-  await openApp(page, { user: data, token: data.token });
-  await waitForRoot(page, 'customer');
+  const page = await openSignedIn('13800000001', 'customer');
   await page.getByRole('tab', { name: '分析' }).click();
   const mapFrames = () => page.frames().filter((frame) => /#\/sales-flow-map\?t=/.test(frame.url()));
   /** Where the map drew its cities, relative to its box; waits for a drawing that spans the box. */

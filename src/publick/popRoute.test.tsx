@@ -102,8 +102,8 @@ describe('PopRoute barrier', () => {
 
 describe('pop-up transition', () => {
   const topParams = () => {
-    const { routes } = navigatorKey.getRootState();
-    return routes[routes.length - 1].params;
+    const routes = navigatorKey.getRootState()?.routes ?? [];
+    return routes[routes.length - 1]?.params;
   };
 
   it('takes 10 ms where the platform lets a fade be timed and is immediate elsewhere; dialogs keep the platform fade', async () => {
