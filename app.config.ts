@@ -10,6 +10,9 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.luheng.yuntai', supportsTablet: false },
   android: {
     package: 'com.luheng.yuntai',
+    // Edge-to-edge leaves the window its full height; screens pad themselves above the keyboard
+    // where they should shrink (src/platform/keyboard-inset.ts).
+    softwareKeyboardLayoutMode: 'resize',
     // The app scans with the camera and talks to its back end; nothing else. These come with
     // the template and its libraries.
     blockedPermissions: [

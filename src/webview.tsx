@@ -24,6 +24,7 @@ import {
 
 import { AppBarType, NavAppBar } from './base-widget/nav-app-bar';
 import { appVersionQuery } from './platform/app-version';
+import { keyboardAvoidance } from './platform/keyboard-inset';
 import { PlatformWebView, WebViewController } from './platform/web-view';
 import { showAlertDialog } from './publick/alert';
 import { Navigater, NavBarType, NavSelectItem } from './publick/navigater';
@@ -302,11 +303,7 @@ export const AppWebview = forwardRef<AppWebviewState, AppWebviewProps>(function 
   return (
     <View style={styles.fill} testID="app-webview">
       {bar}
-      <KeyboardAvoidingView
-        style={styles.fill}
-        enabled={avoidBottomInset !== false}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.fill} {...keyboardAvoidance(avoidBottomInset)}>
         <View style={styles.fill}>
           <TextInput ref={hiddenField} style={styles.hiddenField} caretHidden testID="web-hidden-field" />
           <PlatformWebView

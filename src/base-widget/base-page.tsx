@@ -9,8 +9,9 @@ import {
   useReducer,
   useState,
 } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
+import { keyboardAvoidance } from '../platform/keyboard-inset';
 import { dismissKeyBoard } from '../publick/publickTool';
 import type { RouteAware } from '../router/route-observer';
 import { EventLog } from '../until/envent-log';
@@ -210,11 +211,12 @@ export function BasePageWidget({
       ) : null}
     </View>,
   );
+  const avoidance = keyboardAvoidance(resizeToAvoidBottomInset);
   return (
     <View style={styles.page} testID="base-page">
       {bar}
-      {resizeToAvoidBottomInset && Platform.OS === 'ios' ? (
-        <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      {avoidance.enabled ? (
+        <KeyboardAvoidingView style={styles.fill} {...avoidance}>
           {body}
         </KeyboardAvoidingView>
       ) : (

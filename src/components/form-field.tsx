@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { mixedScriptLine } from '../until/appStyle';
 import { ChevronDownIcon } from './system-icons';
 import { TextController, useControllerText } from './text-controller';
 
@@ -68,11 +69,6 @@ export function CustomeFormField({
   );
 }
 
-// A browser centres an input's text by the metrics of the first font alone, while a label's line
-// also makes room for the fallback font of Chinese glyphs, so the two baselines part by a few
-// points. One fixed line height gives label, text and hint the same baseline.
-const webLine = Platform.OS === 'web' ? { lineHeight: 22 } : {};
-
 const styles = StyleSheet.create({
   row: {
     height: 44,
@@ -81,8 +77,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#EAEAEA',
   },
-  label: { width: 100, color: '#454459', fontSize: 16, ...webLine },
+  label: { width: 100, color: '#454459', fontSize: 16, ...mixedScriptLine },
   area: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  input: { flex: 1, padding: 0, color: '#454459', fontSize: 16, outlineWidth: 0, ...webLine },
+  input: { flex: 1, padding: 0, color: '#454459', fontSize: 16, outlineWidth: 0, ...mixedScriptLine },
   chevron: { width: 10, marginLeft: 20, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
+import { mixedScriptLine } from '../until/appStyle';
 import { IconWiget } from './icon-widget';
 
 export enum ItemCellArrowType {
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   },
   leading: { width: 22, marginRight: 15, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontFamily: 'Iconfont' },
-  title: { width: 100, color: '#454459', fontSize: 16 },
+  title: { width: 100, color: '#454459', fontSize: 16, ...mixedScriptLine },
   right: {
     flex: 1,
     alignSelf: 'stretch',
@@ -110,6 +111,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     backgroundColor: '#FFFFFF',
   },
-  value: { flexShrink: 1, color: '#7E818A', fontSize: 15 },
+  value: { flexShrink: 1, color: '#7E818A', fontSize: 15, ...mixedScriptLine },
   arrow: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -21,6 +21,7 @@ import {
   onRootStateChange,
   overlayRender,
   overlayRouteName,
+  overlayTransition,
   popRoute,
   popToRootRoute,
 } from '../router/root-nav';
@@ -201,7 +202,7 @@ export function MyApp() {
             <Stack.Screen
               name={overlayRouteName}
               component={OverlayRoute}
-              options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: styles.clear }}
+              options={({ route }) => ({ ...overlayTransition(route.params), contentStyle: styles.clear })}
             />
           </Stack.Navigator>
         </RootNavigationContainer>

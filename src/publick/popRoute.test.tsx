@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { popRoute } from '../router/root-nav';
+import { navigatorKey, overlayTransition, popRoute, pushOverlay } from '../router/root-nav';
 import { renderWithApp } from '../test/render-app';
 import { setDebugPrint } from '../until/debug-print';
 import { showPopWidget } from './popRoute';
@@ -97,5 +97,41 @@ describe('PopRoute barrier', () => {
     expect(isOpen()).toBe(false);
     act(() => barrier.onResponderRelease(touch(0, 0, 9)));
     await wait(10);
+  });
+});
+
+describe('pop-up transition', () => {
+  const topParams = () => {
+    const routes = navigatorKey.getRootState()?.routes ?? [];
+    return routes[routes.length - 1]?.params;
+  };
+
+  it('takes 10 ms where the platform lets a fade be timed and is immediate elsewhere; dialogs keep the platform fade', async () => {
+    renderWithApp(<View />);
+    await act(async () => {
+      showPopWidget(undefined, <Text>复制账号</Text>, 12, 80);
+    });
+    await screen.findByTestId('pop-route');
+    const pop = topParams();
+    expect(overlayTransition(pop, 'ios')).toEqual({
+      presentation: 'transparentModal',
+      animation: 'fade',
+      animationDuration: 10,
+    });
+    expect(overlayTransition(pop, 'android')).toEqual({
+      presentation: 'transparentModal',
+      animation: 'none',
+    });
+
+    await act(async () => {
+      void pushOverlay(() => <Text>对话框</Text>);
+    });
+    await screen.findByText('对话框');
+    for (const os of ['ios', 'android'] as const) {
+      expect(overlayTransition(topParams(), os)).toEqual({
+        presentation: 'transparentModal',
+        animation: 'fade',
+      });
+    }
   });
 });

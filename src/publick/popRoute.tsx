@@ -1,6 +1,6 @@
 import { ReactNode, useMemo } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Defs, FeDropShadow, Filter, Path } from 'react-native-svg';
 
 import { pushOverlay } from '../router/root-nav';
 import { debugPrint } from '../until/debug-print';
@@ -10,12 +10,18 @@ const pointerHeight = 10;
 // Moves shorter than this count as a tap or a long press on the barrier.
 const tapSlop = 10;
 const longPressMs = 500;
+const popTransitionMs = 10;
 
 function sizeText(width: number, height: number): string {
   return `Size(${width.toFixed(1)}, ${height.toFixed(1)})`;
 }
 
-/** The pop-up's pointer: a white triangle with its tip at the top middle. */
+// The shadow of pointer and box: colour (17, 18, 22) at 0.23, offset (-1, 1), blur 9, no spread.
+const shadow = { color: 'rgb(17, 18, 22)', opacity: 0.23, dx: -1, dy: 1, blur: 9 };
+// Room around the pointer for its blurred shadow.
+const shadowRoom = 14;
+
+/** The pop-up's pointer: a white triangle with its tip at the top middle, and its shadow. */
 export function TrianglePainter({
   width = pointerWidth,
   height = pointerHeight,
@@ -24,10 +30,30 @@ export function TrianglePainter({
   height?: number;
 }) {
   debugPrint(`size:${sizeText(width, height)}`);
+  const canvas = { width: width + 2 * shadowRoom, height: height + 2 * shadowRoom };
+  const at = (x: number, y: number) => `${x + shadowRoom} ${y + shadowRoom}`;
   return (
-    <Svg width={width} height={height} testID="pop-pointer">
-      <Path d={`M0 ${height} L${width / 2} 0 L${width} ${height} Z`} fill="#FFFFFF" />
-    </Svg>
+    <View style={{ width, height }} pointerEvents="none">
+      <Svg {...canvas} style={styles.pointerCanvas} testID="pop-pointer">
+        <Defs>
+          <Filter id="pop-pointer-shadow" filterUnits="userSpaceOnUse" x={0} y={0} {...canvas}>
+            <FeDropShadow
+              dx={shadow.dx}
+              dy={shadow.dy}
+              // A blur of 9 is a Gaussian of deviation 4.5, as in a box shadow.
+              stdDeviation={shadow.blur / 2}
+              floodColor={shadow.color}
+              floodOpacity={shadow.opacity}
+            />
+          </Filter>
+        </Defs>
+        <Path
+          d={`M${at(0, height)} L${at(width / 2, 0)} L${at(width, height)} Z`}
+          fill="#FFFFFF"
+          filter="url(#pop-pointer-shadow)"
+        />
+      </Svg>
+    </View>
   );
 }
 
@@ -102,7 +128,7 @@ export function PopRoute({ child, left, top, right, close }: PopRouteProps) {
 
 /** Shows a pointer pop-up; resolves when it closes. */
 export function pushPopRoute(options: Omit<PopRouteProps, 'close'>): Promise<unknown> {
-  return pushOverlay((close) => <PopRoute {...options} close={() => close()} />);
+  return pushOverlay((close) => <PopRoute {...options} close={() => close()} />, popTransitionMs);
 }
 
 /**
@@ -119,6 +145,7 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
-    boxShadow: '-1px 1px 9px 0px rgba(17, 18, 22, 0.23)',
+    boxShadow: `${shadow.dx}px ${shadow.dy}px ${shadow.blur}px 0px rgba(17, 18, 22, ${shadow.opacity})`,
   },
+  pointerCanvas: { position: 'absolute', left: -shadowRoom, top: -shadowRoom },
 });

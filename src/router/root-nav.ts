@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationState, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import { Platform, type PlatformOSType } from 'react-native';
 
 import { overlayRouteNames, RouteObserver } from './route-observer';
 
@@ -48,11 +49,30 @@ export function pushRoute(name: string, params?: Record<string, unknown>): Promi
   });
 }
 
-/** Shows `render` in a transparent modal route; resolves when it closes. */
-export function pushOverlay(render: OverlayRender): Promise<unknown> {
+/**
+ * Shows `render` in a transparent modal route; resolves when it closes. `transitionMs` replaces
+ * the platform's fade with one of that length.
+ */
+export function pushOverlay(render: OverlayRender, transitionMs?: number): Promise<unknown> {
   const oid = `o${nextId++}`;
   overlays.set(oid, render);
-  return pushRoute(overlayRouteName, { __oid: oid }).finally(() => overlays.delete(oid));
+  const params = transitionMs === undefined ? { __oid: oid } : { __oid: oid, __ms: transitionMs };
+  return pushRoute(overlayRouteName, params).finally(() => overlays.delete(oid));
+}
+
+export type OverlayTransition = {
+  presentation: 'transparentModal';
+  animation: 'fade' | 'none';
+  animationDuration?: number;
+};
+
+/** The transition of an overlay route from its params: the platform fade unless it asked for a length. */
+export function overlayTransition(params: unknown, os: PlatformOSType = Platform.OS): OverlayTransition {
+  const ms = (params as { __ms?: unknown } | undefined)?.__ms;
+  if (typeof ms !== 'number') return { presentation: 'transparentModal', animation: 'fade' };
+  if (os === 'ios') return { presentation: 'transparentModal', animation: 'fade', animationDuration: ms };
+  // Elsewhere a fade keeps the platform's length; one as short as asked for (under a frame) is none.
+  return { presentation: 'transparentModal', animation: 'none' };
 }
 
 export function canPop(): boolean {

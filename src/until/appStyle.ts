@@ -22,3 +22,11 @@ export class AppStyle {
  * text (which it draws without wrapping); phones keep them anyway.
  */
 export const keptBlanks: TextStyle = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as TextStyle) : {};
+
+/**
+ * One fixed line height for rows that set Chinese captions beside Latin letters and digits. A
+ * browser makes a line of Chinese glyphs room for their fallback font too, so it stands taller
+ * than a line (or an input) of Latin text alone, and centring the two parts their baselines by a
+ * few points. With one line height both share the baseline; phones keep it anyway.
+ */
+export const mixedScriptLine: TextStyle = Platform.OS === 'web' ? { lineHeight: 22 } : {};

@@ -48,6 +48,8 @@
     el.appendChild(empty);
   }
 
+  // An option, or a function of the box's width and height that gives one (drawn anew on resize).
+  let lastOption = null;
   function draw(option) {
     return loadEcharts().then(function (echarts) {
       let el = box();
@@ -55,12 +57,19 @@
         el.innerHTML = '';
         chart = echarts.init(el);
       }
-      chart.setOption(option, true);
+      lastOption = option;
       chart.resize();
+      chart.setOption(
+        typeof option === 'function' ? option(chart.getWidth(), chart.getHeight()) : option,
+        true,
+      );
     });
   }
   window.addEventListener('resize', function () {
-    if (chart) chart.resize();
+    if (!chart) return;
+    chart.resize();
+    if (typeof lastOption === 'function')
+      chart.setOption(lastOption(chart.getWidth(), chart.getHeight()), true);
   });
 
   function isObject(value) {
@@ -179,11 +188,49 @@
     }
     if (mapFlows) return loadMapData(mapFlows, true);
   }
+  function isCoord(value) {
+    return Array.isArray(value) && Number.isFinite(value[0]) && Number.isFinite(value[1]);
+  }
+
+  // Room for the names written at the right of the dots.
+  let mapGrid = { left: 12, right: 52, top: 16, bottom: 16 };
+
+  /**
+   * The longitude / latitude window for a plot of width x height: every city inside with a little
+   * room, in the middle, at one scale across and down (a degree of longitude spans cos(latitude)
+   * of one of latitude). Without cities it is China's mainland, narrowed by the zoom.
+   */
+  function mapWindow(coords, width, height) {
+    let lons = coords.map(function (c) {
+      return c[0];
+    });
+    let lats = coords.map(function (c) {
+      return c[1];
+    });
+    let x = lons.length ? [Math.min.apply(null, lons), Math.max.apply(null, lons)] : [73, 135];
+    let y = lats.length ? [Math.min.apply(null, lats), Math.max.apply(null, lats)] : [18, 54];
+    let mid = [(x[0] + x[1]) / 2, (y[0] + y[1]) / 2];
+    let across = Math.cos((mid[1] * Math.PI) / 180);
+    let zoom = lons.length ? 1 : mapOptions.zoom;
+    // Half spans, in degrees of latitude.
+    let halfX = Math.max((((x[1] - x[0]) / 2) * across) / zoom + 0.5, 1);
+    let halfY = Math.max((y[1] - y[0]) / 2 / zoom + 0.5, 1);
+    let w = Math.max(width, 1);
+    let h = Math.max(height, 1);
+    // The shorter side widens, so that both run at the same scale.
+    if (halfX / halfY < w / h) halfX = (halfY * w) / h;
+    else halfY = (halfX * h) / w;
+    return {
+      x: [mid[0] - halfX / across, mid[0] + halfX / across],
+      y: [mid[1] - halfY, mid[1] + halfY],
+    };
+  }
+
   function loadMapData(list, again) {
     if (!again)
       window.Bridge.record('loadMapData', Array.isArray(list) ? list.length + ' 项' : JSON.stringify(list));
     let flows = (Array.isArray(list) ? list : []).filter(function (f) {
-      return isObject(f) && Array.isArray(f.fromCoord) && Array.isArray(f.toCoord);
+      return isObject(f) && isCoord(f.fromCoord) && isCoord(f.toCoord);
     });
     mapFlows = flows;
     let cities = {};
@@ -191,57 +238,56 @@
       cities[f.fromCity] = f.fromCoord;
       cities[f.toCity] = f.toCoord;
     });
-    // China's mainland at zoom 1; a larger zoom narrows the window around its middle.
-    let span = { x: [73, 135], y: [18, 54] };
-    function narrow(range) {
-      let mid = (range[0] + range[1]) / 2;
-      let half = (range[1] - range[0]) / 2 / mapOptions.zoom;
-      return [mid - half, mid + half];
-    }
-    let x = narrow(span.x);
-    let y = narrow(span.y);
     let max = flows.reduce(function (m, f) {
       return Math.max(m, Number(f.value) || 0);
     }, 1);
-    return draw({
-      color: palette,
-      tooltip: { trigger: 'item' },
-      grid: { left: 8, right: 8, top: 8, bottom: 8 },
-      xAxis: { type: 'value', min: x[0], max: x[1], show: false },
-      yAxis: { type: 'value', min: y[0], max: y[1], show: false },
-      dataZoom: mapOptions.roam
-        ? [
-            { type: 'inside', xAxisIndex: 0, filterMode: 'none' },
-            { type: 'inside', yAxisIndex: 0, filterMode: 'none' },
-          ]
-        : [],
-      graphic:
-        flows.length === 0
-          ? [{ type: 'text', left: 'center', top: 'middle', style: { text: '暂无数据', fill: '#7e818a' } }]
+    return draw(function (width, height) {
+      let view = mapWindow(
+        Object.values(cities),
+        width - mapGrid.left - mapGrid.right,
+        height - mapGrid.top - mapGrid.bottom,
+      );
+      return {
+        color: palette,
+        tooltip: { trigger: 'item' },
+        grid: mapGrid,
+        xAxis: { type: 'value', min: view.x[0], max: view.x[1], show: false },
+        yAxis: { type: 'value', min: view.y[0], max: view.y[1], show: false },
+        dataZoom: mapOptions.roam
+          ? [
+              { type: 'inside', xAxisIndex: 0, filterMode: 'none' },
+              { type: 'inside', yAxisIndex: 0, filterMode: 'none' },
+            ]
           : [],
-      series: [
-        {
-          type: 'lines',
-          coordinateSystem: 'cartesian2d',
-          effect: { show: true, symbolSize: 4, period: 5 },
-          lineStyle: { curveness: 0.2, opacity: 0.6 },
-          data: flows.map(function (f) {
-            return {
-              name: f.fromCity + ' → ' + f.toCity + '：' + f.value,
-              coords: [f.fromCoord, f.toCoord],
-              lineStyle: { width: 1 + (3 * (Number(f.value) || 0)) / max },
-            };
-          }),
-        },
-        {
-          type: 'scatter',
-          symbolSize: 7,
-          label: { show: true, position: 'right', formatter: '{b}', fontSize: 10 },
-          data: Object.keys(cities).map(function (name) {
-            return { name: name, value: cities[name] };
-          }),
-        },
-      ],
+        graphic:
+          flows.length === 0
+            ? [{ type: 'text', left: 'center', top: 'middle', style: { text: '暂无数据', fill: '#7e818a' } }]
+            : [],
+        series: [
+          {
+            type: 'lines',
+            coordinateSystem: 'cartesian2d',
+            effect: { show: true, symbolSize: 4, period: 5 },
+            lineStyle: { curveness: 0.2, opacity: 0.6 },
+            data: flows.map(function (f) {
+              return {
+                name: f.fromCity + ' → ' + f.toCity + '：' + f.value,
+                coords: [f.fromCoord, f.toCoord],
+                lineStyle: { width: 1 + (3 * (Number(f.value) || 0)) / max },
+              };
+            }),
+          },
+          {
+            type: 'scatter',
+            symbolSize: 7,
+            label: { show: true, position: 'right', formatter: '{b}', fontSize: 10 },
+            labelLayout: { hideOverlap: true },
+            data: Object.keys(cities).map(function (name) {
+              return { name: name, value: cities[name] };
+            }),
+          },
+        ],
+      };
     });
   }
 

@@ -228,6 +228,8 @@ export function columnChartOption(chartData: readonly MultiChartData[], averageC
       type: 'category',
       data: chartData.map((column) => column.statisticalTime),
       splitLine: { show: false },
+      // Every month is labelled; the automatic spacing would drop every other one.
+      axisLabel: { interval: 0 },
     },
     yAxis: valueAxis,
     series,

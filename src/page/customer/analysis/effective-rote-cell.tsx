@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 import type { ReactNode } from 'react';
-import { useReducer } from 'react';
+import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -114,6 +114,44 @@ function Chevron({ up }: { up: boolean }) {
   );
 }
 
+const citiesInset = 6;
+// The arrow block and its two gaps.
+const arrowRoom = 88 + 2 * 20;
+
+/**
+ * The two names share the room beside the arrow: the shorter keeps its whole width, up to half of
+ * that room, and the longer gives way, so a long name never squeezes a short one.
+ */
+function CityPair({ sender, receiver }: { sender: string; receiver: string }) {
+  const [half, setHalf] = useState<number>();
+  const senderGivesWay = [...sender].length >= [...receiver].length;
+  const cityStyle = (givesWay: boolean) => [
+    styles.city,
+    givesWay ? styles.givingWay : { flexShrink: 0, maxWidth: half },
+  ];
+  return (
+    <View
+      style={styles.cities}
+      onLayout={(event) =>
+        setHalf(Math.max(0, (event.nativeEvent.layout.width - citiesInset - arrowRoom) / 2))
+      }
+      testID="effective-route-cities"
+    >
+      <Text style={cityStyle(senderGivesWay)} numberOfLines={1}>
+        {sender}
+      </Text>
+      <View style={styles.gap} />
+      <View style={styles.arrow}>
+        <Text style={styles.arrowGlyph}>{glyph(arrowGlyph)}</Text>
+      </View>
+      <View style={styles.gap} />
+      <Text style={cityStyle(!senderGivesWay)} numberOfLines={1}>
+        {receiver}
+      </Text>
+    </View>
+  );
+}
+
 /** One of the busiest routes; tapping the chevron shows or hides its six monthly charts. */
 export function EffectiveRoteCell({
   route,
@@ -198,19 +236,7 @@ export function EffectiveRoteCell({
     <View testID="effective-route">
       <View style={styles.cardStrip}>
         <GradientBox style={[styles.card, cardShadow]} radius={8}>
-          <View style={styles.cities}>
-            <Text style={styles.city} numberOfLines={1}>
-              {route.senderCityName ?? ''}
-            </Text>
-            <View style={styles.gap} />
-            <View style={styles.arrow}>
-              <Text style={styles.arrowGlyph}>{glyph(arrowGlyph)}</Text>
-            </View>
-            <View style={styles.gap} />
-            <Text style={styles.city} numberOfLines={1}>
-              {route.receiverCityName ?? ''}
-            </Text>
-          </View>
+          <CityPair sender={route.senderCityName ?? ''} receiver={route.receiverCityName ?? ''} />
           <Pressable
             style={styles.toggle}
             onPress={() => {
@@ -238,8 +264,15 @@ const styles = StyleSheet.create({
   lineBox: { height: 11, backgroundColor: '#EAEAEA' },
   cardStrip: { backgroundColor: '#FFFFFF', paddingHorizontal: 30, paddingVertical: 12 },
   card: { height: 70, flexDirection: 'row', alignItems: 'center' },
-  cities: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  city: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+  cities: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: citiesInset,
+  },
+  city: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  givingWay: { flexShrink: 1 },
   gap: { width: 20 },
   arrow: { width: 88, alignItems: 'center' },
   arrowGlyph: { fontFamily: 'Iconfont', color: '#FFFFFF', fontSize: 20 },
