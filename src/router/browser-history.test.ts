@@ -2,6 +2,9 @@ import { createHistorySync, HistoryHost, isGuardEntry, stepTimeoutMs } from './b
 
 type Listener = (event: { state: unknown }) => void;
 
+/** The entry of the page the app was opened from. */
+const outside = 'before the app';
+
 /**
  * A browser's session history as the app's window sees it: pushState drops the entries ahead,
  * go() moves later and fires popstate only when the window's own entry changes (a step onto
@@ -14,6 +17,7 @@ function fakeBrowser({ start = [null] as unknown[], limit = 50 } = {}) {
   let current = entries.length - 1;
   const listeners = new Set<Listener>();
   const goes: number[] = [];
+  let left = false;
   const push = (state: unknown) => {
     entries.splice(current + 1, entries.length, state);
     if (entries.length > limit) entries.shift();
@@ -24,7 +28,10 @@ function fakeBrowser({ start = [null] as unknown[], limit = 50 } = {}) {
       const target = Math.min(Math.max(current + delta, 0), entries.length - 1);
       const before = entries[current];
       current = target;
-      if (entries[current] !== before) listeners.forEach((listener) => listener({ state: entries[current] }));
+      // Another document: the app is gone.
+      if (entries[current] === outside) left = true;
+      else if (entries[current] !== before)
+        listeners.forEach((listener) => listener({ state: entries[current] }));
     }, 0);
   const host: HistoryHost = {
     history: {
@@ -65,11 +72,18 @@ function fakeBrowser({ start = [null] as unknown[], limit = 50 } = {}) {
       go(delta);
       settle();
     },
+    goTwice: (delta: number) => {
+      go(delta);
+      go(delta);
+      settle();
+    },
     /** A page in a frame adds an entry: the window's state stays what it was. */
     frameNavigates: () => push(entries[current]),
     position: () => current,
     length: () => entries.length,
     atGuard: () => isGuardEntry(entries[current]),
+    /** The browser went back to the page before the app. */
+    left: () => left,
     /** Our own steps back. */
     goes,
   };
@@ -83,7 +97,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('browser history of the root stack', () => {
   it('holds one guard entry while routes are open; each Back closes the top route only', () => {
-    const { app, browser } = fakeBrowser({ start: ['before the app', null] });
+    const { app, browser } = fakeBrowser({ start: [outside, null] });
     app.change(['list', 'dashboard', 'dialog']);
     expect(browser.length()).toBe(3);
     browser.go(-1);
@@ -95,6 +109,18 @@ describe('browser history of the root stack', () => {
     // At the root the browser stands on the app's first entry: the next Back leaves the app.
     expect(browser.position()).toBe(1);
     expect(browser.atGuard()).toBe(false);
+    browser.go(-1);
+    expect(browser.left()).toBe(true);
+  });
+
+  it('sets the guard up again within the Back, so a quick second Back closes the next route', () => {
+    const { app, browser } = fakeBrowser({ start: [outside, null] });
+    app.change(['list', 'dashboard', 'dialog']);
+    // Both Backs are under way before the app's state change arrives.
+    browser.goTwice(-1);
+    expect(app.stack).toEqual(['list']);
+    expect(browser.left()).toBe(false);
+    expect(browser.atGuard()).toBe(true);
   });
 
   it('steps back off the guard when the app closes its routes itself, and sets it up anew after', () => {
@@ -141,7 +167,7 @@ describe('browser history of the root stack', () => {
       },
     ],
   ])('after %s, Back still closes a pushed page', (_name, routes) => {
-    const { app, browser } = fakeBrowser({ start: ['before the app', null] });
+    const { app, browser } = fakeBrowser({ start: [outside, null] });
     routes(app);
     expect(browser.length()).toBeLessThanOrEqual(3);
     app.change(['page', 'dialog']);

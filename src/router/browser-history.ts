@@ -71,11 +71,12 @@ export function createHistorySync(
       clearTimeout(stepping);
       stepping = undefined;
       unansweredSteps = 0;
-    } else if (!isGuardEntry(event.state) && stackDepth() > 0 && back()) {
-      // Back off the guard: the state change that follows sets the guard up again.
-      return;
+    } else if (!isGuardEntry(event.state) && stackDepth() > 0) {
+      // Back off the guard: close the top route.
+      back();
     }
-    // A Forward onto a guard, or the end of our step.
+    // Sets the guard up again at once while routes stay open, so that a quick second Back
+    // closes the next route rather than leaving the app.
     sync();
   };
 
