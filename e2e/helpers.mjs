@@ -69,6 +69,19 @@ export async function openApp(page, { user, token, storage = {}, waitUntil = 'lo
   await page.goto(appUrl, { waitUntil });
 }
 
+/** Lets the app's call to `pathname` through, with its reply's `data` changed by `change`. */
+export function alterReply(page, pathname, change) {
+  return page.route(
+    (url) => url.pathname === pathname,
+    async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      body.data = change(body.data);
+      await route.fulfill({ response: reply, json: body });
+    },
+  );
+}
+
 /** Waits for the root screen of `kind` (login, saler, customTab, customer, blank). */
 export async function waitForRoot(page, kind, timeout = 15000) {
   await page.getByTestId(`root-${kind}`).waitFor({ timeout });

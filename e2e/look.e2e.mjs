@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import Jimp from 'jimp-compact';
 
-import { browserForFile, demoSession, openApp, shot, shown, waitForRoot } from './helpers.mjs';
+import { alterReply, browserForFile, demoSession, openApp, shot, shown, waitForRoot } from './helpers.mjs';
 
 const newPage = browserForFile();
 
@@ -13,19 +13,6 @@ async function openMainCustomer(prepare) {
   await openApp(page, await demoSession('13800000002'));
   await waitForRoot(page, 'customer');
   return page;
-}
-
-/** Lets the app's call to `pathname` through, with its reply's `data` changed by `change`. */
-function alterReply(page, pathname, change) {
-  return page.route(
-    (url) => url.pathname === pathname,
-    async (route) => {
-      const reply = await route.fetch();
-      const body = await reply.json();
-      body.data = change(body.data);
-      await route.fulfill({ response: reply, json: body });
-    },
-  );
 }
 
 /**

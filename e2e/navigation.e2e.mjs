@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, demoSession, frameFor, openApp, shot, shown, waitForRoot } from './helpers.mjs';
+import {
+  alterReply,
+  browserForFile,
+  demoSession,
+  frameFor,
+  openApp,
+  shot,
+  shown,
+  waitForRoot,
+} from './helpers.mjs';
 
 const newPage = browserForFile();
 
@@ -98,14 +107,14 @@ test('Back closes the top pushed page or dialog, one at a time, and never the ap
   await page.getByText('新增客户').filter({ visible: true }).waitFor();
   // The arrow's step back and this push reach the browser's history one after the other; a
   // person's Back comes after both.
-  await page.waitForFunction(() => history.state?.__appDepth === 1);
+  await page.waitForFunction(() => history.state?.__appGuard === true);
   await page.goBack();
   await page.getByText('客户列表').filter({ visible: true }).waitFor();
   assert.ok(page.url().startsWith('http'), 'still in the app');
   await waitForRoot(page, 'saler');
 });
 
-test('Back closes a dialog that may be dismissed, and leaves one that may not', async () => {
+test('Back closes any dialog: a confirm dialog, and a one-button dialog its barrier and button leave open', async () => {
   const { page } = await openAs('13800000004', 'customTab');
   const home = await frameFor(page, /#\/home\?/);
   await home.getByTestId('btn-navpush').click();
@@ -119,13 +128,149 @@ test('Back closes a dialog that may be dismissed, and leaves one that may not', 
 
   await detail.getByTestId('btn-alert-single').click();
   await page.getByText('请稍后再试').waitFor();
-  await page.goBack();
-  await page.waitForTimeout(800);
-  assert.equal(await page.getByText('请稍后再试').count(), 1, 'the dialog stays');
-  await shot(page, 'nav-back-held-dialog');
-  // It still holds after a second Back, and the page below it stays too.
-  await page.goBack();
-  await page.waitForTimeout(800);
+  // Neither its button nor the barrier closes it.
+  await shown(page, 'alert-sure').click();
+  await page.mouse.click(20, 20);
+  await page.waitForTimeout(300);
   assert.equal(await page.getByText('请稍后再试').count(), 1);
+  await shot(page, 'nav-back-single-dialog');
+  await page.goBack();
+  await page.getByText('请稍后再试').waitFor({ state: 'detached' });
+  assert.equal(await shown(page, 'nav-back').count(), 1, 'the page below it stays');
+  await page.goBack();
+  await shown(page, 'nav-back').waitFor({ state: 'detached' });
+  await waitForRoot(page, 'customTab');
+});
+
+test('Back closes the update prompt shown at start-up, and only the prompt', async () => {
+  const page = await newPage();
+  await alterReply(page, '/api/qm-app/app/newversion', () => [
+    {
+      version: '99.0.0',
+      system: 'android',
+      downloadUrl: '/data/downloadMobile.html',
+      description: '修复已知问题',
+      title: '鹭衡云台 99.0.0 版本更新',
+      updateTime: new Date().toISOString(),
+    },
+  ]);
+  await openApp(page, await demoSession('13900000001'));
+  await page.getByText('更新提示').waitFor({ timeout: 15000 });
+  await page.getByText('立即更新').click();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByText('更新提示').count(), 1, 'its button leaves it open');
+  await shot(page, 'nav-update-prompt');
+  await page.goBack();
+  await page.getByText('更新提示').waitFor({ state: 'detached' });
+  await waitForRoot(page, 'saler');
+  assert.equal(new URL(page.url()).pathname, '/app/', 'still in the app');
+});
+
+/** The frame of the newest pushed detail page (its address carries the push time). */
+async function newestDetail(page, before = 0) {
+  for (;;) {
+    const stamps = page
+      .frames()
+      .map((frame) => Number(/#\/detail\?t=(\d+)$/.exec(frame.url())?.[1] ?? 0))
+      .filter((stamp) => stamp > before);
+    if (stamps.length > 0) return frameFor(page, new RegExp(`#/detail\\?t=${Math.max(...stamps)}$`));
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Opens a detail page from `opener` (a frame) and gives the new page's frame. */
+async function pushDetail(page, opener) {
+  const before = Date.now() - 1;
+  await opener.getByTestId('btn-navpush').click();
+  return newestDetail(page, before);
+}
+
+const pushedCount = (page) => page.locator('iframe').count();
+
+test('one Back closes a pushed page that moved in its own frame, also after a page closed itself', async () => {
+  const { page } = await openAs('13800000004', 'customTab');
+  const home = await frameFor(page, /#\/home\?/);
+  const framesAtRoot = await pushedCount(page);
+
+  // A page that moves by hash and by its router's pushState.
+  const first = await pushDetail(page, home);
+  await first.evaluate(() => {
+    location.hash = '#/order-list?tab=2';
+  });
+  await first.locator('#page[data-path="order-list"]').waitFor();
+  await first.evaluate(() => history.pushState({ route: 3 }, '', '#/order-detail'));
+  await page.goBack();
+  await shown(page, 'nav-back').waitFor({ state: 'detached' });
+  assert.equal(await pushedCount(page), framesAtRoot);
+
+  // A page opened above another moves, then closes itself; one Back then closes the page below.
+  const lower = await pushDetail(page, home);
+  const upper = await pushDetail(page, lower);
+  await upper.evaluate(() => {
+    location.hash = '#/consult-info';
+  });
+  await upper.locator('#page[data-path="consult-info"]').waitFor();
+  await upper.getByTestId('btn-navpop').click();
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('iframe').length === count,
+    framesAtRoot + 1,
+  );
+  await page.goBack();
+  await shown(page, 'nav-back').waitFor({ state: 'detached' });
+
+  // The last page closes itself after moving; the next page still closes on one Back.
+  const last = await pushDetail(page, home);
+  await last.evaluate(() => {
+    location.hash = '#/consult-info';
+  });
+  await last.locator('#page[data-path="consult-info"]').waitFor();
+  await last.getByTestId('btn-navpop').click();
+  await shown(page, 'nav-back').waitFor({ state: 'detached' });
+  await pushDetail(page, home);
+  await page.waitForFunction(() => history.state?.__appGuard === true);
+  await page.goBack();
+  await shown(page, 'nav-back').waitFor({ state: 'detached' });
+  await waitForRoot(page, 'customTab');
+  assert.equal(new URL(page.url()).pathname, '/app/', 'still in the app');
+});
+
+test('Back still works after 60 pages and 60 dialogs were opened and closed', async () => {
+  const { page } = await openAs('13800000004', 'customTab');
+  const home = await frameFor(page, /#\/home\?/);
+  const framesAtRoot = await pushedCount(page);
+  for (let i = 0; i < 60; i++) {
+    await home.evaluate(() =>
+      window.Bridge.post('NavPush', JSON.stringify({ urlStr: 'detail', navType: 0 })),
+    );
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('iframe').length === count,
+      framesAtRoot + i + 1,
+    );
+  }
+  // 20 close by their bar arrow, the rest by a pop to the root.
+  for (let i = 0; i < 20; i++) {
+    await shown(page, 'nav-back').click();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('iframe').length === count,
+      framesAtRoot + 59 - i,
+    );
+  }
+  await home.evaluate(() => window.Bridge.post('NavPopToRoot', ''));
+  await shown(page, 'nav-back').waitFor({ state: 'detached' });
+  for (let i = 0; i < 60; i++) {
+    await home.getByTestId('btn-alert').click();
+    await shown(page, 'alert-sure').click();
+    await shown(page, 'alert-sure').waitFor({ state: 'detached' });
+  }
+  assert.ok((await page.evaluate(() => history.length)) < 10, 'the history stays short');
+
+  const detail = await pushDetail(page, home);
+  await detail.getByTestId('btn-alert').click();
+  await page.getByText('确定要提交吗？').waitFor();
+  await page.goBack();
+  await page.getByText('确定要提交吗？').waitFor({ state: 'detached' });
   assert.equal(await shown(page, 'nav-back').count(), 1);
+  await page.goBack();
+  await shown(page, 'nav-back').waitFor({ state: 'detached' });
+  await waitForRoot(page, 'customTab');
 });

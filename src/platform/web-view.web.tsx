@@ -2,6 +2,7 @@ import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'rea
 import { StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../until/debug-print';
+import { keepFrameHistory } from './frame-history';
 import { PlatformWebViewProps, validChannelNames, WebViewController } from './web-view-types';
 
 export type { PlatformWebViewProps, WebViewController } from './web-view-types';
@@ -44,7 +45,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 
     const inject = () => {
       const win = pageWindow(frame);
-      if (!win || names.length === 0) return;
+      if (!win) return;
+      keepFrameHistory(win);
+      if (names.length === 0) return;
       const doc = win.document;
       if (win[marker] === doc) return;
       for (const name of names) {

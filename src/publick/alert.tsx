@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushOverlay } from '../router/root-nav';
-import { useHoldSystemBack } from '../router/system-back';
 
 export type AlertDialogOptions = {
   title?: string | null;
@@ -34,8 +33,6 @@ export function MyAlertDialog({
   sureAction,
   barrierDismissible = true,
 }: MyAlertDialogProps) {
-  // What the barrier may not close, the system back may not close either.
-  useHoldSystemBack(!barrierDismissible);
   const onSure = () => {
     if (barrierDismissible) close();
     sureAction?.();

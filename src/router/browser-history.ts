@@ -15,59 +15,80 @@ export type HistorySync = {
   stop(): void;
 };
 
-const depthKey = '__appDepth';
+const guardKey = '__appGuard';
 
-function entryDepth(state: unknown): number {
-  const depth = (state as Record<string, unknown> | null | undefined)?.[depthKey];
-  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+/** How long a step back off the guard may take before the layer looks at the history again. */
+export const stepTimeoutMs = 1000;
+/** Steps back in a row that may go unanswered before the layer waits for the next change. */
+const maxUnansweredSteps = 3;
+
+export function isGuardEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[guardKey] === true;
 }
 
 /**
- * Keeps one history entry per route above the first one, so that the browser's Back does what
- * the system back does on a phone. Entries carry only their depth and never change the address,
- * so a reload starts from the root.
+ * Lets the browser's Back do what the system back does on a phone, with the history held at a
+ * fixed depth: while routes are open above the first one, one guard entry stands above the
+ * app's base entry. Back off the guard closes the top route, and the guard is set up again
+ * while routes stay open; when the app closes its last route itself, the layer steps back off
+ * the guard, so that Back at the root leaves the app. Entries never change the address, so a
+ * reload starts from the root.
  *
- * `stackDepth` gives the routes above the first one; `back(depth)` closes what the system back
- * may close to come down to `depth` and returns how many routes it closed.
+ * The layer never waits for an event that may not come: a step back whose popstate does not
+ * arrive is looked at again after a time-out.
+ *
+ * `stackDepth` gives the routes above the first one; `back` closes the top route and returns
+ * whether it closed one.
  */
 export function createHistorySync(
   host: HistoryHost,
   stackDepth: () => number,
-  back: (depth: number) => number,
+  back: () => boolean,
 ): HistorySync {
-  // The depth of the entry the browser shows, as far as this layer knows.
-  let index = entryDepth(host.history.state);
-  // A `go` of ours is under way; its popstate only tells where it ended.
-  let going = false;
+  let stepping: ReturnType<typeof setTimeout> | undefined;
+  let unansweredSteps = 0;
 
   const sync = () => {
-    if (going) return;
-    const depth = stackDepth();
-    while (index < depth) {
-      index++;
-      host.history.pushState({ [depthKey]: index }, '');
-    }
-    if (depth < index) {
-      going = true;
-      host.history.go(depth - index);
+    if (stepping !== undefined) return;
+    const open = stackDepth() > 0;
+    const armed = isGuardEntry(host.history.state);
+    if (open && !armed) {
+      unansweredSteps = 0;
+      host.history.pushState({ [guardKey]: true }, '');
+    } else if (!open && armed && unansweredSteps < maxUnansweredSteps) {
+      stepping = setTimeout(() => {
+        stepping = undefined;
+        unansweredSteps++;
+        sync();
+      }, stepTimeoutMs);
+      host.history.go(-1);
     }
   };
 
   const onPopState = (event: { state: unknown }) => {
-    const ours = going;
-    going = false;
-    index = entryDepth(event.state);
-    // Back from a pushed route: close what the system back closes; the state change syncs.
-    if (!ours && index < stackDepth() && back(index) > 0) return;
-    // A route the system back keeps, a Forward, or the end of our own go.
+    if (stepping !== undefined) {
+      // The end of our own step back.
+      clearTimeout(stepping);
+      stepping = undefined;
+      unansweredSteps = 0;
+    } else if (!isGuardEntry(event.state) && stackDepth() > 0) {
+      // Back off the guard: close the top route.
+      back();
+    }
+    // Sets the guard up again at once while routes stay open, so that a quick second Back
+    // closes the next route rather than leaving the app.
     sync();
   };
 
   host.addEventListener('popstate', onPopState);
-  // After a reload at a pushed route, this steps back to the app's first entry.
+  // After a reload at a pushed route, this steps back off the guard to the base entry.
   sync();
   return {
     sync,
-    stop: () => host.removeEventListener('popstate', onPopState),
+    stop: () => {
+      host.removeEventListener('popstate', onPopState);
+      if (stepping !== undefined) clearTimeout(stepping);
+      stepping = undefined;
+    },
   };
 }
