@@ -4,13 +4,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  bottomTab,
   browserForFile,
   demoSession,
   enterDemo,
   frameFor,
+  marked,
   openApp,
   shot,
   shown,
+  subTab,
   waitForRoot,
 } from './helpers.mjs';
 
@@ -80,26 +83,6 @@ function assertStaysOnShownPage(stops, shownPage, where, shownSubPage) {
   );
   assert.deepEqual(astray, [], `${where}: Tab stops off the shown page`);
 }
-
-const bottomTab = (page, label) => page.getByRole('tab', { name: label, exact: true }).click();
-
-async function subTab(page, tabs, index) {
-  await shown(page, `${tabs}-tab-${index}`).click();
-  await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
-    `${tabs}-tab-${index}`,
-  );
-  await page.waitForTimeout(500);
-}
-
-/** The label of the marked segment (the one with a white label) of a time selector. */
-const marked = (selector) =>
-  selector.evaluate((row) =>
-    [...row.querySelectorAll('[dir]')]
-      .filter((label) => getComputedStyle(label).color === 'rgb(255, 255, 255)')
-      .map((label) => label.textContent)
-      .join('|'),
-  );
 
 /** Left edge of the shown sub-page `testID`: 0 unless the pager was scrolled sideways. */
 const pageLeft = (page, testID) =>

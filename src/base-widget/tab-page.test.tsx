@@ -84,6 +84,20 @@ describe('TabPageView', () => {
   });
 });
 
+/** The tabs over pages that count their mounts and their taps; gives the mounts. */
+function renderCountingTabs(): string[] {
+  const mounts: string[] = [];
+  render(
+    <TabPageView
+      titles={titles}
+      pages={titles.map((title) => (
+        <CountingPage key={title} name={title} mounts={mounts} />
+      ))}
+    />,
+  );
+  return mounts;
+}
+
 describe('TabPageView keeps built pages', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -95,15 +109,7 @@ describe('TabPageView keeps built pages', () => {
     ['hidden twice', [0, 390, 0, 390]],
     ['resized', [320, 390]],
   ])('a page once built keeps its state when the view is %s', (_, widths) => {
-    const mounts: string[] = [];
-    render(
-      <TabPageView
-        titles={titles}
-        pages={titles.map((title) => (
-          <CountingPage key={title} name={title} mounts={mounts} />
-        ))}
-      />,
-    );
+    const mounts = renderCountingTabs();
     fireEvent.press(screen.getByTestId('订单看板-tap'));
     fireEvent.press(screen.getByTestId('tab-page-view-tab-1'));
     act(() => jest.advanceTimersByTime(tabSettleMs));
@@ -144,15 +150,7 @@ describe('TabPageView pages out of sight', () => {
   // Beside the shown page in the pager, a kept page is only out of sight: without this, a
   // screen reader or a tap that lands on it would reach what the user cannot see.
   it('leaves only the shown page reachable, and a page shown again takes taps as before', () => {
-    const mounts: string[] = [];
-    render(
-      <TabPageView
-        titles={titles}
-        pages={titles.map((title) => (
-          <CountingPage key={title} name={title} mounts={mounts} />
-        ))}
-      />,
-    );
+    renderCountingTabs();
     fireEvent.press(screen.getByTestId('订单看板-tap'));
     fireEvent.press(screen.getByTestId('tab-page-view-tab-2'));
     act(() => jest.advanceTimersByTime(tabSettleMs));
