@@ -182,3 +182,27 @@ export async function replyWith(page, pattern, dataText) {
     }),
   );
 }
+
+/** Taps the bottom tab `label` of a shell. */
+export const bottomTab = (page, label) => page.getByRole('tab', { name: label, exact: true }).click();
+
+/** Taps top tab `index` of the strip `tabs` and waits until its page has settled. */
+export async function subTab(page, tabs, index) {
+  await shown(page, `${tabs}-tab-${index}`).click();
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+    `${tabs}-tab-${index}`,
+  );
+  // Let the pages finish sliding: a click into a page still moving would scroll the pager.
+  await page.waitForTimeout(500);
+}
+
+/** The label of the marked segment (the one with a white label) of a time selector. */
+export function marked(selector) {
+  return selector.evaluate((row) =>
+    [...row.querySelectorAll('[dir]')]
+      .filter((label) => getComputedStyle(label).color === 'rgb(255, 255, 255)')
+      .map((label) => label.textContent)
+      .join('|'),
+  );
+}

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, enterDemo, shot, shown } from './helpers.mjs';
+import { bottomTab, browserForFile, enterDemo, marked, shot, shown, subTab } from './helpers.mjs';
 
 const newPage = browserForFile();
 
@@ -54,30 +54,8 @@ async function openCustomer() {
   return { page, log };
 }
 
-const bottomTab = (page, label) => page.getByRole('tab', { name: label, exact: true }).click();
-
-/** The label of the marked segment (the one with a white label) of a time selector. */
-function marked(selector) {
-  return selector.evaluate((row) =>
-    [...row.querySelectorAll('[dir]')]
-      .filter((label) => getComputedStyle(label).color === 'rgb(255, 255, 255)')
-      .map((label) => label.textContent)
-      .join('|'),
-  );
-}
-
 /** The `nth` time selector inside `scope`. */
 const selector = (scope, nth = 0) => scope.getByTestId('time-select').nth(nth);
-
-async function subTab(page, tabs, index) {
-  await shown(page, `${tabs}-tab-${index}`).click();
-  await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
-    `${tabs}-tab-${index}`,
-  );
-  // Let the pages finish sliding: a click into a page still moving would scroll the pager.
-  await page.waitForTimeout(500);
-}
 
 /**
  * Leaves the tab and comes back each of the given ways, then shows every sub-page again, which
@@ -205,12 +183,11 @@ test('orders: board, overview and warnings keep their ranges and rule when the t
   const rule = page.getByText('派送后24H未签收').filter({ visible: true });
   await rule.waitFor();
   await log.settled();
-  // The rule's count is asked for just after the click returns: wait for its reply.
-  const ruleCount = page.waitForResponse((reply) =>
-    reply.url().includes('/bff/order/warning-account?type=2'),
-  );
-  await rule.click();
-  await ruleCount;
+  // The count of the tapped rule may not be asked for yet when the click returns.
+  await Promise.all([
+    page.waitForResponse((reply) => reply.url().includes('/warning-account')),
+    rule.click(),
+  ]);
   await log.settled();
   const warning = page.getByTestId('time-select').filter({ hasText: '派送后24H未签收' });
   const warningCount = await shown(page, 'warning-count').innerText();

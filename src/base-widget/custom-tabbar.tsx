@@ -12,6 +12,7 @@ import {
 import { Platform, Pressable, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HideablePage } from './hideable-page';
 import type { CustomTabbarState } from './tabbar-types';
 
 /** A tab icon: a code point of the "Iconfont" font, or any view drawn as the whole item. */
@@ -132,7 +133,7 @@ export function publishTabbarState(key: RefObject<CustomTabbarState | null>): Re
 
 // Hidden, a tab page keeps its full size: under `display: 'none'` the top tabs inside it would
 // measure a zero width and drop their unshown pages, and iOS would destroy its native views
-// (web views reload when shown again). The browser's `visibility` also keeps it out of reach.
+// (web views reload when shown again).
 const hiddenPage: ViewStyle = Platform.select<ViewStyle>({
   web: { visibility: 'hidden' } as ViewStyle,
   default: { opacity: 0 },
@@ -149,16 +150,13 @@ export function ShellPage({
   children: ReactNode;
 }) {
   return (
-    <View
+    <HideablePage
+      shown={shown}
       style={[StyleSheet.absoluteFill, shown ? styles.shownPage : [hiddenPage, styles.hiddenPage]]}
       testID={testID}
-      collapsable={false}
-      aria-hidden={!shown}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
       {children}
-    </View>
+    </HideablePage>
   );
 }
 
@@ -237,7 +235,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: tabbarColors.background },
   body: { flex: 1, overflow: 'hidden' },
   shownPage: { zIndex: 1 },
-  hiddenPage: { zIndex: 0, pointerEvents: 'none' },
+  hiddenPage: { zIndex: 0 },
   bar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   item: {
     flex: 1,

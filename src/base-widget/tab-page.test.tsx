@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CountingPage } from '../test/counting-page';
@@ -84,6 +84,20 @@ describe('TabPageView', () => {
   });
 });
 
+/** The tabs over pages that count their mounts and their taps; gives the mounts. */
+function renderCountingTabs(): string[] {
+  const mounts: string[] = [];
+  render(
+    <TabPageView
+      titles={titles}
+      pages={titles.map((title) => (
+        <CountingPage key={title} name={title} mounts={mounts} />
+      ))}
+    />,
+  );
+  return mounts;
+}
+
 describe('TabPageView keeps built pages', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -95,15 +109,7 @@ describe('TabPageView keeps built pages', () => {
     ['hidden twice', [0, 390, 0, 390]],
     ['resized', [320, 390]],
   ])('a page once built keeps its state when the view is %s', (_, widths) => {
-    const mounts: string[] = [];
-    render(
-      <TabPageView
-        titles={titles}
-        pages={titles.map((title) => (
-          <CountingPage key={title} name={title} mounts={mounts} />
-        ))}
-      />,
-    );
+    const mounts = renderCountingTabs();
     fireEvent.press(screen.getByTestId('订单看板-tap'));
     fireEvent.press(screen.getByTestId('tab-page-view-tab-1'));
     act(() => jest.advanceTimersByTime(tabSettleMs));
@@ -118,6 +124,45 @@ describe('TabPageView keeps built pages', () => {
     expect(screen.getByText('订单总览页 2', all)).toBeTruthy();
     expect(screen.queryByText(/订单预警页/, all)).toBeNull();
     expect(mounts).toEqual(['订单看板', '订单总览']);
+  });
+});
+
+describe('TabPageView pages out of sight', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const all = { includeHiddenElements: true };
+  /** The layer that holds a page's text: the wrapper that hides it or shows it. */
+  function layer(text: RegExp) {
+    let node: ReactTestInstance | null = screen.getByText(text, all);
+    while (node && node.props.accessibilityElementsHidden === undefined) node = node.parent;
+    if (!node) throw new Error(`no layer around ${text}`);
+    const { pointerEvents } = StyleSheet.flatten(node.props.style) ?? {};
+    return {
+      hidden: node.props.accessibilityElementsHidden,
+      forAccessibility: node.props.importantForAccessibility,
+      pointerEvents,
+    };
+  }
+  const out = { hidden: true, forAccessibility: 'no-hide-descendants', pointerEvents: 'none' };
+  const reachable = { hidden: false, forAccessibility: 'auto', pointerEvents: undefined };
+
+  // Beside the shown page in the pager, a kept page is only out of sight: without this, a
+  // screen reader or a tap that lands on it would reach what the user cannot see.
+  it('leaves only the shown page reachable, and a page shown again takes taps as before', () => {
+    renderCountingTabs();
+    fireEvent.press(screen.getByTestId('订单看板-tap'));
+    fireEvent.press(screen.getByTestId('tab-page-view-tab-2'));
+    act(() => jest.advanceTimersByTime(tabSettleMs));
+    expect(layer(/订单看板页/)).toEqual(out);
+    expect(layer(/订单预警页/)).toEqual(reachable);
+
+    fireEvent.press(screen.getByTestId('tab-page-view-tab-0'));
+    act(() => jest.advanceTimersByTime(tabSettleMs));
+    expect(layer(/订单看板页/)).toEqual(reachable);
+    expect(layer(/订单预警页/)).toEqual(out);
+    fireEvent.press(screen.getByTestId('订单看板-tap'));
+    expect(screen.getByText('订单看板页 2')).toBeTruthy();
   });
 });
 

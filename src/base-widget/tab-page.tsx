@@ -9,6 +9,7 @@ import {
 } from 'react-native-tab-view';
 
 import { HorizontalDragClaimContext } from '../platform/drag-claim';
+import { HideablePage } from './hideable-page';
 
 type TabRoute = { key: string; title: string };
 
@@ -181,7 +182,16 @@ export const TabPageView = forwardRef<TabPageViewState, TabPageViewProps>(functi
         testID={testID}
         navigationState={navigationState}
         onIndexChange={moveTo}
-        renderScene={({ route }) => pages[routes.indexOf(route)] ?? null}
+        renderScene={({ route }) => {
+          const tab = routes.indexOf(route);
+          // Pages beside the shown one stay in the pager, out of sight, and out of reach too:
+          // focus landing there would also scroll the pager sideways.
+          return (
+            <HideablePage shown={tab === index} style={styles.fill} testID={`${testID}-page-${tab}`}>
+              {pages[tab] ?? null}
+            </HideablePage>
+          );
+        }}
         renderTabBar={renderTabBar}
         initialLayout={{ width }}
         lazy

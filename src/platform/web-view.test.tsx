@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen as rendered } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { CustomTabbar } from '../base-widget/custom-tabbar';
 import { TabPageView } from '../base-widget/tab-page';
 
 import { injected } from '../test/webview-mock';
-import { channelBootstrap, PlatformWebView, readChannelEnvelope } from './web-view';
+import { channelBootstrap, pageHiddenScript, PlatformWebView, readChannelEnvelope } from './web-view';
 
 jest.mock('react-native-webview', () => jest.requireActual('../test/webview-mock'));
 
@@ -16,7 +17,9 @@ describe('channel bootstrap', () => {
     const win: Record<string, { postMessage: (m: unknown) => void }> & { ReactNativeWebView?: unknown } = {
       ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
     } as never;
-    new Function('window', channelBootstrap(channels))(win);
+    new Function('window', 'document', channelBootstrap(channels))(win, {
+      addEventListener: () => undefined,
+    });
     win.NavPush.postMessage('{"urlStr":"a"}');
     win.NavPop.postMessage(12);
     expect(posted.map((data) => readChannelEnvelope(data, channels))).toEqual([
@@ -29,6 +32,59 @@ describe('channel bootstrap', () => {
     const script = channelBootstrap(['Ok', 'x"]);alert(1);//', 'a b']);
     expect(script).toContain('["Ok"]');
     expect(script).not.toContain('alert');
+  });
+});
+
+describe('focus guard of a hidden page', () => {
+  /** A page's window and document, enough for the scripts: focus, blur and focusin listeners. */
+  function fakePage() {
+    const listeners: ((event: { target: unknown }) => void)[] = [];
+    const body = { blur: jest.fn() };
+    const doc = {
+      body,
+      activeElement: body as { blur: jest.Mock },
+      addEventListener: (type: string, listener: (event: { target: unknown }) => void) => {
+        if (type === 'focusin') listeners.push(listener);
+      },
+    };
+    const win: Record<string, unknown> = {};
+    const run = (script: string) => new Function('window', 'document', script)(win, doc);
+    /** The page's own script focuses a field; returns whether the field still has the focus. */
+    const focusField = () => {
+      const field = { blur: jest.fn(() => (doc.activeElement = body)) };
+      doc.activeElement = field;
+      listeners.forEach((listener) => listener({ target: field }));
+      return doc.activeElement === field;
+    };
+    return { run, focusField, doc, body };
+  }
+
+  it.each([
+    // loaded hidden, then marked with these, the page keeps a field it focuses
+    [true, [], false],
+    [false, [], true],
+    [true, [false], true],
+    [false, [true], false],
+    [false, [true, false], true],
+  ])('a page loaded hidden %p, then marked hidden %j, keeps its focus: %p', (loadedHidden, marks, keeps) => {
+    const page = fakePage();
+    page.run(channelBootstrap(channels, loadedHidden));
+    for (const hidden of marks) page.run(pageHiddenScript(hidden));
+    expect(page.focusField()).toBe(keeps);
+  });
+
+  it('drops the focus the page holds when it hides, and only then', () => {
+    const page = fakePage();
+    page.run(channelBootstrap(channels));
+    expect(page.focusField()).toBe(true);
+    const field = page.doc.activeElement;
+    page.run(pageHiddenScript(false));
+    expect(field.blur).not.toHaveBeenCalled();
+    page.run(pageHiddenScript(true));
+    expect(field.blur).toHaveBeenCalledTimes(1);
+    // With nothing focused, the page's body is left alone.
+    page.run(pageHiddenScript(true));
+    expect(page.body.blur).not.toHaveBeenCalled();
   });
 });
 
@@ -133,5 +189,58 @@ describe('PlatformWebView in a pager', () => {
     touch('touchStart');
     act(() => view.rerender(<TabPageView titles={['趋势', '其他']} pages={[null, null]} />));
     expect(pager().props.scrollEnabled).toBe(true);
+  });
+});
+
+describe('PlatformWebView out of sight', () => {
+  const webView = (
+    <PlatformWebView key="page" url="https://example.test/#/home" channels={channels} testID="web" />
+  );
+  const bootstrap = () =>
+    String(
+      rendered.getByTestId('native-webview', { includeHiddenElements: true }).props
+        .injectedJavaScriptBeforeContentLoaded,
+    );
+  const hide = pageHiddenScript(true) + ';true;';
+  const show = pageHiddenScript(false) + ';true;';
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    injected.length = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'a top tab beside the shown one',
+      () => render(<TabPageView titles={['首页', '其他']} pages={[webView, null]} />),
+      () => fireEvent.press(rendered.getByTestId('tab-page-view-tab-1')),
+      () => fireEvent.press(rendered.getByTestId('tab-page-view-tab-0')),
+    ],
+    [
+      'a shown top tab inside a hidden shell tab',
+      () =>
+        render(
+          <CustomTabbar
+            labels={['订单', '我的']}
+            icons={[0xe70a, 0xe706]}
+            selectedIcons={[0xe70b, 0xe726]}
+            pages={[<TabPageView key="tabs" titles={['首页']} pages={[webView]} />, null]}
+          />,
+        ),
+      () => fireEvent.press(rendered.getByRole('tab', { name: '我的' })),
+      () => fireEvent.press(rendered.getByRole('tab', { name: '订单' })),
+    ],
+  ])('in %s, lets go of the focus and takes none until shown again', (_, mount, leave, back) => {
+    mount();
+    expect(bootstrap()).toContain('window.__appPageHidden = false;');
+    expect(injected).toEqual([]);
+    act(leave);
+    expect(injected).toEqual([hide]);
+    // A load while hidden starts hidden.
+    expect(bootstrap()).toContain('window.__appPageHidden = true;');
+    act(back);
+    expect(injected).toEqual([hide, show]);
+    expect(bootstrap()).toContain('window.__appPageHidden = false;');
   });
 });

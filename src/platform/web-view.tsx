@@ -4,12 +4,17 @@ import { WebView, WebViewMessageEvent } from 'react-native-webview';
 
 import { debugPrint } from '../until/debug-print';
 import { useHorizontalDragClaim } from './drag-claim';
+import { usePageShown } from './page-shown';
 import { PlatformWebViewProps, validChannelNames, WebViewController } from './web-view-types';
 
 export type { PlatformWebViewProps, WebViewController } from './web-view-types';
 
-/** Set up before the page's own scripts: one object per channel that forwards to the app. */
-export function channelBootstrap(channels: readonly string[]): string {
+/**
+ * Set up before the page's own scripts: one object per channel that forwards to the app, and a
+ * guard that blurs whatever takes the focus while the page is hidden, so that a page out of
+ * sight never holds the keyboard.
+ */
+export function channelBootstrap(channels: readonly string[], hidden = false): string {
   const names = JSON.stringify(validChannelNames(channels));
   return `(function () {
   var names = ${names};
@@ -20,8 +25,23 @@ export function channelBootstrap(channels: readonly string[]): string {
       }
     };
   });
+  window.__appPageHidden = ${hidden ? 'true' : 'false'};
+  document.addEventListener('focusin', function (event) {
+    var target = event.target;
+    if (window.__appPageHidden && target && typeof target.blur === 'function') target.blur();
+  }, true);
 })();
 true;`;
+}
+
+/** Marks the page hidden or shown; hiding also drops the focus it holds, and the keyboard with it. */
+export function pageHiddenScript(hidden: boolean): string {
+  if (!hidden) return 'window.__appPageHidden = false;';
+  return `window.__appPageHidden = true;
+(function () {
+  var focused = document.activeElement;
+  if (focused && focused !== document.body && typeof focused.blur === 'function') focused.blur();
+})();`;
 }
 
 /** Unwraps what the bootstrap sent; anything else is not a channel message. */
@@ -50,7 +70,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const currentUrl = useRef<string | undefined>(props.url);
   // The address is read once: later renders never navigate the view.
   const [source] = useState(() => ({ uri: props.url }));
-  const bootstrap = useMemo(() => channelBootstrap(props.channels), [props.channels]);
+  const shown = usePageShown();
+  // Read again by the page's next load: a page loaded while hidden starts hidden.
+  const bootstrap = useMemo(() => channelBootstrap(props.channels, !shown), [props.channels, shown]);
   const dragClaim = useHorizontalDragClaim(props.claimHorizontalDrag);
 
   useEffect(() => {
@@ -61,6 +83,13 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     };
     latest.current.onCreated?.(controller);
   }, []);
+
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (wasShown.current === shown) return;
+    wasShown.current = shown;
+    webRef.current?.injectJavaScript(`${pageHiddenScript(!shown)};true;`);
+  }, [shown]);
 
   const onMessage = (event: WebViewMessageEvent) => {
     const envelope = readChannelEnvelope(event.nativeEvent.data, latest.current.channels);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../until/debug-print';
 import { keepFrameHistory } from './frame-history';
+import { usePageShown } from './page-shown';
 import { PlatformWebViewProps, validChannelNames, WebViewController } from './web-view-types';
 
 export type { PlatformWebViewProps, WebViewController } from './web-view-types';
@@ -21,6 +22,13 @@ function pageWindow(frame: HTMLIFrameElement | null): FrameWindow | undefined {
   }
 }
 
+/** Drops the focus of a focused element of a page; the keyboard goes with it. */
+function blurTarget(target: EventTarget | null): void {
+  const node = target as { blur?: unknown; ownerDocument?: Document | null } | null;
+  if (!node || node === node.ownerDocument?.body || typeof node.blur !== 'function') return;
+  node.blur();
+}
+
 /**
  * The preview's web view: a same-origin iframe. The channel objects are set on each new page
  * as soon as its document exists and again at load, so that a message carries the address of
@@ -34,6 +42,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   });
   // The address is read once: later renders never navigate the frame.
   const [src] = useState(props.url);
+  // `inert` around a hidden page keeps Tab and clicks out of its frame, but the page's own
+  // script can still focus a field in it and take the keyboard: a guard blurs that.
+  const shown = usePageShown();
+  const shownRef = useRef(shown);
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -42,11 +54,27 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     const names = validChannelNames(latest.current.channels);
     const marker = '__appChannels';
     const watchMarker = '__appWatched';
+    const guardMarker = '__appFocusGuard';
+
+    const guardFocus = (win: FrameWindow) => {
+      // A script of the page may have run before the guard was in.
+      if (!shownRef.current) blurTarget(win.document.activeElement);
+      if (win[guardMarker] === win.document) return;
+      win[guardMarker] = win.document;
+      win.document.addEventListener(
+        'focusin',
+        (event) => {
+          if (!shownRef.current) blurTarget(event.target);
+        },
+        true,
+      );
+    };
 
     const inject = () => {
       const win = pageWindow(frame);
       if (!win) return;
       keepFrameHistory(win);
+      guardFocus(win);
       if (names.length === 0) return;
       const doc = win.document;
       if (win[marker] === doc) return;
@@ -131,6 +159,14 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       frame.removeEventListener('error', onError);
     };
   }, []);
+
+  useEffect(() => {
+    shownRef.current = shown;
+    if (shown) return;
+    const frame = frameRef.current;
+    blurTarget(pageWindow(frame)?.document.activeElement ?? null);
+    frame?.blur();
+  }, [shown]);
 
   return (
     <View style={[styles.fill, props.style]} testID={props.testID}>
