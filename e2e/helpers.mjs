@@ -206,3 +206,34 @@ export function marked(selector) {
       .join('|'),
   );
 }
+
+/**
+ * Fails every request for code that start-up does not need (the chunks of lazy views) until
+ * `release()`. `failed(n)` resolves once one chunk has failed `n` times.
+ */
+export async function failLazyCode(page) {
+  const html = await (await fetch(appUrl)).text();
+  const entry = new Set(
+    [...html.matchAll(/\/_expo\/static\/js\/web\/([^"/]+\.js)/g)].map(([, file]) => file),
+  );
+  const failures = new Map();
+  const waiters = [];
+  let failing = true;
+  await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
+    const file = new URL(route.request().url()).pathname.split('/').pop();
+    if (!failing || entry.has(file) || file.startsWith('app-')) return route.continue();
+    const count = (failures.get(file) ?? 0) + 1;
+    failures.set(file, count);
+    await route.abort();
+    for (const waiter of waiters.filter((w) => count >= w.times)) waiter.resolve();
+  });
+  return {
+    failed: (times, timeout = 30000) =>
+      new Promise((resolve, reject) => {
+        if (Math.max(0, ...failures.values()) >= times) return resolve();
+        waiters.push({ times, resolve });
+        setTimeout(() => reject(new Error(`no chunk was asked for ${times} times`)), timeout);
+      }),
+    release: () => (failing = false),
+  };
+}

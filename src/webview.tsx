@@ -78,6 +78,15 @@ export interface AppWebviewState {
 const barlessTypes: ReadonlySet<PageType> = new Set([PageType.setting, PageType.login, PageType.mine]);
 const demoExitTypes: ReadonlySet<PageType> = new Set([PageType.qmp2SaleOrder, PageType.qmp2Analysis]);
 
+/** The keyboard helper field takes the focus only by script: no Tab stop, no screen reader. */
+const helperFieldProps = {
+  tabIndex: -1,
+  accessible: false,
+  importantForAccessibility: 'no',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
 function keyboardHeight(): number {
   const metrics = typeof Keyboard.metrics === 'function' ? Keyboard.metrics() : undefined;
   return metrics?.height ?? 0;
@@ -305,7 +314,13 @@ export const AppWebview = forwardRef<AppWebviewState, AppWebviewProps>(function 
       {bar}
       <KeyboardAvoidingView style={styles.fill} {...keyboardAvoidance(avoidBottomInset)}>
         <View style={styles.fill}>
-          <TextInput ref={hiddenField} style={styles.hiddenField} caretHidden testID="web-hidden-field" />
+          <TextInput
+            ref={hiddenField}
+            style={styles.hiddenField}
+            caretHidden
+            testID="web-hidden-field"
+            {...helperFieldProps}
+          />
           <PlatformWebView
             url={initialUrl}
             channels={channelNames}

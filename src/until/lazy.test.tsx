@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import { PageShownContext } from '../platform/page-shown';
 import { setDebugPrint } from './debug-print';
 import { lazyComponent, preloadLazyComponents } from './lazy';
 
@@ -58,24 +59,31 @@ describe('lazyComponent', () => {
       await pass(0);
     };
 
-    it('a mounted view tries again on its own, pausing longer each time, and shows once a try succeeds', async () => {
+    it('a mounted view keeps trying, the pauses doubling up to 15 s, and shows once a try succeeds', async () => {
       const { load, settle } = manualLoader();
       const Lazy = lazyComponent(load);
       render(<Lazy text="重试" />);
       await failNext(settle);
       expect(screen.toJSON()).toBeNull();
       expect(printed.join('\n')).toContain('chunk unreachable');
-      // Tries at 0, 500 and 1500 ms: each pause is longer than the one before.
-      for (const [pause, tries] of [
-        [500, 2],
-        [1000, 3],
+      // The pause before each further try, well past where start-up gives up.
+      for (const [tries, pause] of [
+        [2, 500],
+        [3, 1000],
+        [4, 2000],
+        [5, 4000],
+        [6, 8000],
+        [7, 15000],
+        [8, 15000],
+        [9, 15000],
       ]) {
         await pass(pause - 1);
         expect(load).toHaveBeenCalledTimes(tries - 1);
         await pass(1);
         expect(load).toHaveBeenCalledTimes(tries);
-        if (tries < 3) await failNext(settle);
+        if (tries < 9) await failNext(settle);
       }
+      expect(screen.toJSON()).toBeNull();
       settle().resolve(Label);
       await pass(0);
       expect(screen.getByTestId('label').props.children).toBe('重试');
@@ -102,23 +110,22 @@ describe('lazyComponent', () => {
       expect(load).toHaveBeenCalledTimes(2);
     });
 
-    it('gives up after the third retry; a view opened later tries anew and the waiting one shows too', async () => {
+    it('a view opened during a long pause tries at once, and the one already waiting shows too', async () => {
       const { load, settle } = manualLoader();
       const Lazy = lazyComponent(load);
-      // The first view stays mounted throughout; the second joins after the tries ran out.
+      // The first view stays mounted throughout; the second joins while the tries are 15 s apart.
       const view = render(
         <View>
           <Lazy key="先开" text="先开" />
         </View>,
       );
       await failNext(settle);
-      for (const pause of [500, 1000, 2000]) {
+      for (const pause of [500, 1000, 2000, 4000, 8000]) {
         await pass(pause);
         await failNext(settle);
       }
-      await pass(60000);
-      expect(load).toHaveBeenCalledTimes(4);
-      expect(screen.queryByTestId('label')).toBeNull();
+      await pass(5000);
+      expect(load).toHaveBeenCalledTimes(6);
 
       view.rerender(
         <View>
@@ -126,10 +133,36 @@ describe('lazyComponent', () => {
           <Lazy key="后开" text="后开" />
         </View>,
       );
-      expect(load).toHaveBeenCalledTimes(5);
+      expect(load).toHaveBeenCalledTimes(7);
       settle().resolve(Label);
       await pass(0);
       expect(screen.getAllByTestId('label').map((label) => label.props.children)).toEqual(['先开', '后开']);
+      await pass(60000);
+      expect(load).toHaveBeenCalledTimes(7);
+    });
+
+    it('a view on a hidden kept-alive page waits without trying, and tries at once when shown again', async () => {
+      const { load, settle } = manualLoader();
+      const Lazy = lazyComponent(load);
+      const page = (shown: boolean) => (
+        <PageShownContext.Provider value={shown}>
+          <Lazy text="保活" />
+        </PageShownContext.Provider>
+      );
+      const view = render(page(true));
+      await failNext(settle);
+      await pass(500);
+      await failNext(settle);
+      view.rerender(page(false));
+      await pass(120000);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.toJSON()).toBeNull();
+
+      view.rerender(page(true));
+      expect(load).toHaveBeenCalledTimes(3);
+      settle().resolve(Label);
+      await pass(0);
+      expect(screen.getByTestId('label').props.children).toBe('保活');
     });
 
     it('stops trying once no view waits', async () => {

@@ -1,7 +1,8 @@
 import { ComponentType, ReactNode, useEffect, useState } from 'react';
 
+import { usePageShown } from '../platform/page-shown';
 import { debugPrint } from './debug-print';
-import { withRetries } from './retry';
+import { endlessRetries, withRetries } from './retry';
 
 export type LazyComponent<P extends object> = ComponentType<P> & { preload: () => Promise<ComponentType<P>> };
 
@@ -11,8 +12,9 @@ const preloads: (() => Promise<unknown>)[] = [];
  * A component whose code arrives by import() (the web build keeps it out of the start-up
  * chunk). Once its code has loaded it renders in the same pass, so a preloaded component shows
  * without a blank frame; before that it renders `fallback` (nothing by default). Every mounted
- * view shows as soon as the code is in, whoever loaded it; while views wait, a failed load is
- * tried again a few times, and a view mounted after that tries anew.
+ * view shows as soon as the code is in, whoever loaded it. While a waiting view is on screen a
+ * failed load is tried again, the pauses growing to at most 15 s; a view that comes on screen
+ * (mounted, or its kept-alive page shown again) tries at once. Views on hidden pages only wait.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -22,6 +24,9 @@ export function lazyComponent<P extends object>(
   let loading: Promise<ComponentType<P>> | undefined;
   let retrying = false;
   const waiting = new Set<(component: ComponentType<P>) => void>();
+  /** The waiting views whose page shows: only they keep the tries going. */
+  const onScreen = new Set<(component: ComponentType<P>) => void>();
+  const logFailure = (error: unknown) => debugPrint(`lazy component failed to load: ${String(error)}`);
 
   const preload = () =>
     loaded
@@ -39,13 +44,18 @@ export function lazyComponent<P extends object>(
           },
         ));
 
-  // One chain of tries for all waiting views; it ends once none waits.
+  // One chain of tries for all views on screen; it ends once none waits there.
   const loadForViews = () => {
-    if (retrying) return;
+    if (retrying) {
+      // The chain may be in a long pause: a view just come on screen does not wait for it.
+      if (!loading) preload().catch(logFailure);
+      return;
+    }
     retrying = true;
     withRetries(preload, {
-      wanted: () => waiting.size > 0 && !loaded,
-      onFailure: (error) => debugPrint(`lazy component failed to load: ${String(error)}`),
+      schedule: endlessRetries,
+      wanted: () => onScreen.size > 0 && !loaded,
+      onFailure: logFailure,
     })
       .catch(() => undefined)
       .finally(() => (retrying = false));
@@ -53,6 +63,7 @@ export function lazyComponent<P extends object>(
 
   function Lazy(props: P) {
     const [Component, setComponent] = useState(() => loaded);
+    const pageShown = usePageShown();
     useEffect(() => {
       if (Component) return;
       const show = (component: ComponentType<P>) => setComponent(() => component);
@@ -61,11 +72,15 @@ export function lazyComponent<P extends object>(
         return;
       }
       waiting.add(show);
-      loadForViews();
+      if (pageShown) {
+        onScreen.add(show);
+        loadForViews();
+      }
       return () => {
         waiting.delete(show);
+        onScreen.delete(show);
       };
-    }, [Component]);
+    }, [Component, pageShown]);
     return Component ? <Component {...props} /> : fallback(props);
   }
   preloads.push(preload);

@@ -149,6 +149,8 @@ describe('CustomerHonmePage actions', () => {
 
   it('opens the second picture as the hosted page titled 鹭衡智慧版', async () => {
     await openHome();
+    // Side slides are out of reach: the second picture is pressed once it shows.
+    await settle(3300);
     fireEvent.press(screen.getByTestId('home-banner-1'));
     await settle();
     expect(topRoute()).toBe('/');
@@ -175,6 +177,25 @@ describe('CustomerHonmePage actions', () => {
     expect(stripX()).toBe(0);
     await settle(3000);
     expect(dotColour(1)).toBe('#FFFFFF');
+  });
+
+  it('lets a screen reader and a hardware keyboard reach the shown slide only, as the banner turns', async () => {
+    await openHome();
+    const reachable = () =>
+      screen
+        .getAllByRole('imagebutton')
+        .filter((slide) => slide.props.focusable !== false)
+        .map((slide) => slide.props.testID);
+    // Shown: picture 0, picture 1, the copy of picture 0 on its way back to the start.
+    for (const [pause, slide] of [
+      [0, 'home-banner-0'],
+      [3300, 'home-banner-1'],
+      [3000, 'home-banner-0'],
+      [3300, 'home-banner-1'],
+    ] as const) {
+      await settle(pause);
+      expect(reachable()).toEqual([slide]);
+    }
   });
 
   it('opens a news row as a hosted page titled 行业资讯', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -9,6 +9,9 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+
+import { focusInPlace, pinScroll } from '../../../platform/clip-scroll';
+import { inertProps } from '../../../platform/inert-props';
 
 export type HomeBannerProps = {
   images: readonly ImageSourcePropType[];
@@ -145,8 +148,21 @@ export function HomeBanner({
     () => new BannerDriver(count, duration, setShown, () => setTimerRun((n) => n + 1)),
   );
 
+  const frame = useRef<View>(null);
+  const slides = useRef<(View | null)[]>([]);
+  const slideFocused = useRef(false);
+
   // A width change (first layout on the web, a resized window) keeps the shown picture in place.
   useEffect(() => driver.setWidth(width), [driver, width]);
+
+  // The strip's transform alone places the pictures; a browser scrolling the frame to a focused
+  // slide would shift them all, dots included.
+  useEffect(() => pinScroll(frame.current), []);
+
+  // Only the shown slide takes the focus; a focused slide hands it on when the next one shows.
+  useLayoutEffect(() => {
+    if (slideFocused.current) focusInPlace(slides.current[shown]);
+  }, [shown]);
 
   useEffect(() => {
     if (count < 2) return;
@@ -156,7 +172,12 @@ export function HomeBanner({
 
   const strip = count > 1 ? [...images, images[0]] : images;
   return (
-    <View style={[styles.frame, { width, height }]} testID="home-banner" {...driver.responder.panHandlers}>
+    <View
+      ref={frame}
+      style={[styles.frame, { width, height }]}
+      testID="home-banner"
+      {...driver.responder.panHandlers}
+    >
       <Animated.View
         testID="home-banner-strip"
         style={[styles.strip, { width: width * strip.length, transform: [{ translateX: driver.offset }] }]}
@@ -164,6 +185,14 @@ export function HomeBanner({
         {strip.map((source, i) => (
           <Pressable
             key={i}
+            ref={(slide) => {
+              slides.current[i] = slide;
+            }}
+            // The copy of the first picture is never the shown slide: it only carries the loop.
+            focusable={i === shown}
+            {...inertProps(i !== shown)}
+            onFocus={() => (slideFocused.current = true)}
+            onBlur={() => (slideFocused.current = false)}
             style={[styles.slide, { width, height }]}
             onPressIn={() => driver.touchStarted()}
             onPress={() => {
