@@ -1,9 +1,7 @@
 // A view whose code fails to arrive keeps trying while it shows, and draws in place once a
 // load succeeds, however long the failures lasted.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import {
   bottomTab,
@@ -17,10 +15,8 @@ import {
 } from './helpers.mjs';
 
 const newPage = browserForFile();
-const assetDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../assets/img');
-const shareLogoUrl = 'https://app.luheng-cloud.com/oss/qm-app/images/initation_qrcode_logo.png';
 
-// Start-up's preload asks once, the view five times: more and longer than start-up's own tries.
+// Start-up's preload asks once, then the view five times over 7.5 s: a long spell of failures.
 const failuresBeforeRelease = 6;
 
 const views = [
@@ -49,9 +45,6 @@ const views = [
     name: 'the QR code of 分享二维码',
     phone: '13800000002',
     open: async (page) => {
-      await page.route(shareLogoUrl, (route) =>
-        route.fulfill({ path: path.join(assetDir, 'vlxo_qm@2x.png'), contentType: 'image/png' }),
-      );
       await bottomTab(page, '我的');
       await shown(page, 'mine-share-right').click();
       return { box: shown(page, 'share-qrcode') };

@@ -75,6 +75,16 @@ test('30 Tabs on the customer home reach only the shown slide; the banner keeps 
   assert.deepEqual(astray, [], 'a Tab focused a slide that is not shown, or the frame was scrolled');
   assert.ok(slideStops > 0, 'the shown slide is a Tab stop');
 
+  // The browser scrolling the frame for its own reasons (find in page, say) is undone.
+  await shown(page, 'home-banner').evaluate((frame) =>
+    frame.querySelector('[data-testid="home-banner-loop"]').scrollIntoView(),
+  );
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="home-banner"]')].some(
+      (frame) => frame.checkVisibility() && frame.scrollLeft === 0,
+    ),
+  );
+
   // Two turns after the walk: each time the shown picture fills the frame, with its dots.
   for (let turn = 0; turn < 2; turn += 1) {
     const before = await bannerState(page);
