@@ -28,10 +28,6 @@ export type HomeBannerProps = {
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /**
- * Auto-playing picture carousel with dots. A copy of the first picture follows the last one, so
- * the step from the last back to the first also slides forward; after it the strip jumps back.
- */
-/**
  * Slot a drag moves from. Slots 0 to count - 1 are the pictures and slot count the copy of the
  * first, so a drag to the right from the first picture starts on the copy and shows the last.
  */
