@@ -59,17 +59,17 @@ function percent(fraction: number): string {
 }
 
 /** Size of the axis labels: the chart view's default. */
-export const axisLabelFontSize = 12;
+const axisLabelFontSize = 12;
 /** Room left free between two shown labels. */
 const labelGap = 4;
-/** Space between the value axis's labels and the plot. */
-const valueLabelMargin = 8;
+/** The value labels' margin to the plot (8) and the few pixels the chart keeps at its edge. */
+const valueLabelSpace = 11;
 
 /**
  * The width of `text` in the chart's sans-serif at `fontSize`, a little above what common phone
  * and desktop faces draw, so that labels judged apart do not touch when drawn.
  */
-export function labelWidth(text: string, fontSize = axisLabelFontSize): number {
+function labelWidth(text: string, fontSize = axisLabelFontSize): number {
   let em = 0;
   for (const char of text) {
     const code = char.codePointAt(0) ?? 0;
@@ -116,7 +116,7 @@ const withCommas = (value: number) => value.toString().replace(/\B(?=(\d{3})+(?!
  * About the widest value-axis label for `values` between optional bounds: the axis's top and
  * bottom tick lie at most about half the data's size past it, and a small span gets fractions.
  */
-export function valueLabelWidth(values: readonly number[], minimum?: number | null, maximum?: number | null) {
+function valueLabelWidth(values: readonly number[], minimum?: number | null, maximum?: number | null) {
   const ends = [...values, 0, ...[minimum, maximum].filter((v): v is number => typeof v === 'number')].filter(
     Number.isFinite,
   );
@@ -149,7 +149,7 @@ export function categoryAxisLabel(
   const first = widths[0];
   const lastWidth = widths[widths.length - 1];
   // The plot gives way to the value labels on the left and to the end labels that stick out.
-  const left = Math.max(valueWidth + valueLabelMargin + 3, onTicks ? first / 2 : 0);
+  const left = Math.max(valueWidth + valueLabelSpace, onTicks ? first / 2 : 0);
   const room = chartWidth - left;
   const plotWidth = onTicks
     ? room - lastWidth / 2
