@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, browserForFile, openApp, shot, waitForRoot } from './helpers.mjs';
+import {
+  alterReply,
+  baseUrl,
+  browserForFile,
+  openApp,
+  recordCanvasTexts,
+  shot,
+  shown,
+  waitForRoot,
+} from './helpers.mjs';
 
 const newPage = browserForFile();
 
@@ -37,8 +46,10 @@ async function signIn() {
   return data;
 }
 
-async function openCustomer() {
+/** The signed-in customer's start page; `prepare` runs before the app starts. */
+async function openCustomer(prepare) {
   const page = await newPage();
+  await prepare?.(page);
   const user = await signIn();
   await openApp(page, { user, token: user.token });
   await waitForRoot(page, 'customer');
@@ -125,6 +136,83 @@ test('the delivery-time month charts are drawn natively', async () => {
   await chart.locator('canvas').waitFor({ timeout: 15000 });
   assert.ok(await chart.getByText('本月承诺时效达成率').isVisible());
   await shot(page, 'charts-effective-line');
+});
+
+/** The months of a year, as the delivery-time figures name them. */
+const year = Array.from({ length: 12 }, (_, i) => `2026-${String(i + 1).padStart(2, '0')}`);
+
+/** Each period of `list` renamed to the months of a year, the periods repeated to fill it. */
+const overYear = (list) => year.map((month, i) => ({ ...list[i % list.length], statisticalTime: month }));
+
+/**
+ * The month labels a chart drew in its latest frame, once the first and the last month are
+ * among them (or the wait gave up), left to right.
+ */
+async function monthLabels(page, chart) {
+  const element = await chart.elementHandle();
+  const drawnMonths = () =>
+    chart.evaluate(
+      (node, months) => window.drawnBoxes(node).filter((box) => months.includes(box.text)),
+      year,
+    );
+  await page
+    .waitForFunction(
+      ([node, ends]) => ends.every((end) => window.drawnBoxes(node).some((box) => box.text === end)),
+      [element, [year[0], year[11]]],
+      { timeout: 10000 },
+    )
+    .catch(() => {});
+  return (await drawnMonths()).sort((a, b) => a.left - b.left);
+}
+
+/** The labels show the first and the last month, and no two of them overlap. */
+function assertReadable(labels, what) {
+  const texts = labels.map((label) => label.text);
+  assert.equal(texts[0], year[0], `${what}: the first month is labelled (${texts})`);
+  assert.equal(texts.at(-1), year[11], `${what}: the last month is labelled (${texts})`);
+  for (let i = 1; i < labels.length; i++) {
+    assert.ok(
+      labels[i].left >= labels[i - 1].right,
+      `${what}: ${texts[i - 1]} (to ${labels[i - 1].right}) overlaps ${texts[i]} (from ${labels[i].left})`,
+    );
+  }
+}
+
+/** The delivery-time tab of a customer whose figures cover a year of months. */
+async function openDeliveryTimeYear() {
+  const page = await openCustomer(async (page) => {
+    await recordCanvasTexts(page);
+    await alterReply(page, '/api/qm-app/quality/timeAnalysis/rate', overYear);
+    await alterReply(page, '/api/qm-app/quality/timeAnalysis/route/dates', (routes) =>
+      routes.map((route) => ({ ...route, dataList: overYear(route.dataList) })),
+    );
+  });
+  await page.getByRole('tab', { name: '分析' }).click();
+  await page.getByRole('tab', { name: '运配时效' }).click();
+  return page;
+}
+
+test('a year of months stays readable on a delivery-time line chart', async () => {
+  const page = await openDeliveryTimeYear();
+  const line = page.getByTestId('effective-chart-本月承诺时效达成率');
+  await line.waitFor({ timeout: 15000 });
+  await line.scrollIntoViewIfNeeded();
+  await line.locator('canvas').waitFor({ timeout: 15000 });
+  assertReadable(await monthLabels(page, line), 'line chart');
+  await shot(page, 'charts-effective-line-year');
+});
+
+test("a year of months stays readable on a route's column chart", async () => {
+  const page = await openDeliveryTimeYear();
+  await shown(page, 'effective-route-toggle').first().click();
+  const columns = shown(page, 'effective-route-charts')
+    .locator('[data-testid="column-chart-vertical"]')
+    .first();
+  await columns.waitFor({ timeout: 15000 });
+  await columns.scrollIntoViewIfNeeded();
+  await columns.locator('canvas').waitFor({ timeout: 15000 });
+  assertReadable(await monthLabels(page, columns), 'column chart');
+  await shot(page, 'charts-effective-columns-year');
 });
 
 test('the abnormal trend page receives one entry per day', async () => {

@@ -2,25 +2,18 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import Jimp from 'jimp-compact';
 
-import { browserForFile, demoSession, openApp, shot, shown, waitForRoot } from './helpers.mjs';
+import {
+  browserForFile,
+  demoSession,
+  openApp,
+  recordCanvasTexts,
+  shot,
+  shown,
+  waitForRoot,
+} from './helpers.mjs';
 
 const newPage = browserForFile();
 const routesPath = '/api/qm-app/quality/timeAnalysis/route/dates';
-
-/** Records, per canvas, every text drawn into it, so a test can see which labels a chart drew. */
-function recordCanvasTexts(page) {
-  return page.addInitScript(() => {
-    const drawn = new WeakMap();
-    const fillText = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
-      if (!drawn.has(this.canvas)) drawn.set(this.canvas, new Set());
-      drawn.get(this.canvas).add(String(text));
-      return fillText.call(this, text, ...rest);
-    };
-    window.drawnTexts = (element) =>
-      [...element.querySelectorAll('canvas')].flatMap((canvas) => [...(drawn.get(canvas) ?? [])]);
-  });
-}
 
 /**
  * Opens the app signed in with `phone` (a seeded account) and waits for its `root` screen;

@@ -237,3 +237,49 @@ export async function failLazyCode(page) {
     release: () => (failing = false),
   };
 }
+
+/**
+ * Records, per canvas, every text drawn into it (`window.drawnTexts(element)`) and the boxes of
+ * the texts of its latest frame (`window.drawnBoxes(element)`: text, left, right, top, bottom in
+ * CSS pixels of the canvas), so a test can see which labels a chart drew and where.
+ */
+export function recordCanvasTexts(page) {
+  return page.addInitScript(() => {
+    const drawn = new WeakMap();
+    const frames = new WeakMap();
+    const context = CanvasRenderingContext2D.prototype;
+    const { fillText, clearRect } = context;
+    context.clearRect = function (x, y, ...rest) {
+      // A clear from the corner starts a new frame of the whole canvas.
+      if (x === 0 && y === 0) frames.set(this.canvas, []);
+      return clearRect.call(this, x, y, ...rest);
+    };
+    context.fillText = function (text, x, y, ...rest) {
+      const canvas = this.canvas;
+      if (!drawn.has(canvas)) drawn.set(canvas, new Set());
+      drawn.get(canvas).add(String(text));
+      const metrics = this.measureText(String(text));
+      const m = this.getTransform();
+      const scale = canvas.width / (canvas.clientWidth || canvas.width);
+      const xs = [x - metrics.actualBoundingBoxLeft, x + metrics.actualBoundingBoxRight];
+      const ys = [y - metrics.actualBoundingBoxAscent, y + metrics.actualBoundingBoxDescent];
+      const corners = xs.flatMap((cx) =>
+        ys.map((cy) => [m.a * cx + m.c * cy + m.e, m.b * cx + m.d * cy + m.f]),
+      );
+      const px = corners.map(([cx]) => cx / scale);
+      const py = corners.map(([, cy]) => cy / scale);
+      if (!frames.has(canvas)) frames.set(canvas, []);
+      frames.get(canvas).push({
+        text: String(text),
+        left: Math.min(...px),
+        right: Math.max(...px),
+        top: Math.min(...py),
+        bottom: Math.max(...py),
+      });
+      return fillText.call(this, text, x, y, ...rest);
+    };
+    const canvases = (element) => [...element.querySelectorAll('canvas')];
+    window.drawnTexts = (element) => canvases(element).flatMap((canvas) => [...(drawn.get(canvas) ?? [])]);
+    window.drawnBoxes = (element) => canvases(element).flatMap((canvas) => frames.get(canvas) ?? []);
+  });
+}

@@ -221,8 +221,14 @@ describe('route arguments', () => {
     ['/questionDetail', { id: 9007199254740993n, question: '如何下单？' }],
     [
       '/shareQRCode',
-      { type: NavWhichType.invitation, version: '', params: { id: '9007199254740993', name: 'n' } },
+      {
+        type: NavWhichType.invitation,
+        version: '',
+        params: { id: 9007199254740993n, name: '13800000001', customerName: '杭州青禾' },
+      },
     ],
+    ['/shareQRCode', { type: NavWhichType.invitation, version: '', params: { id: 'C-17', name: 'n' } }],
+    ['/shareQRCode', { type: NavWhichType.setting, version: '1.2.0', params: undefined }],
   ];
 
   it.each(cases)('%s comes back to its screen as it was pushed', (name, args) => {

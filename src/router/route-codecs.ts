@@ -36,14 +36,21 @@ const routeCodecs: { [N in RouteName]?: RouteCodec<N> } = {
     toState: ({ id, question }) => ({ id: idText(id), question }),
     fromState: ({ id, question }) => ({ id: idOf(id) ?? 0n, question: question as string }),
   },
-  // The screen reads the entries of `params` as text, an id as its digits.
+  // The customer record's id comes back as bigint, as on the other routes; an id that is not
+  // digits stays the text it was.
   '/shareQRCode': {
     toState: ({ params, ...rest }) => ({
       ...rest,
       params:
         params && Object.fromEntries(Object.entries(params).map(([key, value]) => [key, idText(value)])),
     }),
-    fromState: (args) => args as NonNullable<AppRouteParams['/shareQRCode']>,
+    fromState: ({ params, ...rest }) => {
+      const entries = params as Record<string, unknown> | undefined;
+      return {
+        ...(rest as Omit<NonNullable<AppRouteParams['/shareQRCode']>, 'params'>),
+        params: entries && 'id' in entries ? { ...entries, id: idOf(entries.id) ?? entries.id } : entries,
+      };
+    },
   },
 };
 

@@ -11,6 +11,7 @@ import {
   lineAverage,
   lineChartOption,
   segmentName,
+  shownLabels,
   withAlpha,
 } from './chart-options';
 
@@ -80,9 +81,9 @@ describe('withAlpha', () => {
   });
 });
 
-describe('lineChartOption', () => {
-  const base = { lineColor: '#7E79E9', legend: '达成率', averageColor: '#66B9EB' };
+const base = { lineColor: '#7E79E9', legend: '达成率', averageColor: '#66B9EB' };
 
+describe('lineChartOption', () => {
   it('draws the area with its gradient and a dashed mean line kept out of the legend', () => {
     const option = lineChartOption({ ...base, chartData: points(90, 100) }, ChartType.vertical);
     const [area, mean] = seriesOf(option);
@@ -248,5 +249,89 @@ describe('compactNumber', () => {
     [2_000_000, 'en-US', '2M'],
   ])('%p in %s is %s', (value, locale, text) => {
     expect(compactNumber(value, locale)).toBe(text);
+  });
+});
+
+describe('shownLabels', () => {
+  const shownOf = (flags: boolean[]) => flags.flatMap((shown, i) => (shown ? [i] : []));
+  const months = (n: number) => Array.from({ length: n }, () => 44);
+
+  it.each([
+    ['no label', [], 300, true, []],
+    ['one label in the middle of its slot', months(1), 300, false, [0]],
+    ['12 months across a wide plot', months(12), 800, true, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]],
+    ['12 columns across a wide plot', months(12), 800, false, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]],
+    ['12 months on the ticks of a phone card', months(12), 300, true, [0, 2, 4, 6, 8, 11]],
+    ['12 columns of a phone card', months(12), 317, false, [0, 2, 4, 6, 8, 11]],
+    ['6 columns of a phone card', months(6), 317, false, [0, 1, 2, 3, 4, 5]],
+    ['12 columns in a narrow box', months(12), 100, false, [0, 11]],
+    ['two labels that cannot both fit', months(2), 30, true, [1]],
+    ['short and long labels', [20, 80, 20, 20, 20], 200, false, [0, 2, 3, 4]],
+  ])('%s', (_, widths, plotWidth, onTicks, expected) => {
+    expect(shownOf(shownLabels(widths, plotWidth, onTicks))).toEqual(expected);
+  });
+
+  // Every count up to a year, narrow to wide: the shown labels never overlap, the ends always
+  // show, and all show whenever all fit.
+  const cases = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].flatMap((n) =>
+    [120, 330, 800].flatMap((plotWidth) => [true, false].map((onTicks) => [n, plotWidth, onTicks] as const)),
+  );
+  it.each(cases)('%i labels, plot %i wide, on the ticks: %p', (n, plotWidth, onTicks) => {
+    const widths = Array.from({ length: n }, (_, i) => 30 + (i % 3) * 8);
+    const step = onTicks ? (n > 1 ? plotWidth / (n - 1) : 0) : plotWidth / n;
+    const boxes = widths.map((width, i) => ({ left: i * step - width / 2, right: i * step + width / 2 }));
+    const shown = shownOf(shownLabels(widths, plotWidth, onTicks));
+    for (let k = 1; k < shown.length; k++) {
+      expect(boxes[shown[k]].left).toBeGreaterThanOrEqual(boxes[shown[k - 1]].right);
+    }
+    expect(shown).toContain(n - 1);
+    if (n > 1 && boxes[0].right <= boxes[n - 1].left) expect(shown[0]).toBe(0);
+    if (boxes.every((box, i) => i === 0 || box.left >= boxes[i - 1].right + 4)) expect(shown).toHaveLength(n);
+  });
+});
+
+describe('month axis labels', () => {
+  const year = Array.from({ length: 12 }, (_, i) => `2026-${String(i + 1).padStart(2, '0')}`);
+  type Label = { interval: number | ((index: number) => boolean); fontSize: number };
+  const shownOn = (label: Label, n: number) =>
+    Array.from({ length: n }, (_, i) => i).filter((i) =>
+      typeof label.interval === 'number' ? i % (label.interval + 1) === 0 : label.interval(i),
+    );
+  const lineLabel = (n: number, width?: number) =>
+    axis(
+      lineChartOption(
+        {
+          ...base,
+          chartData: year.slice(0, n).map((label) => ({ label, value: 98.5 })),
+          minimum: 0,
+          maximum: 100,
+        },
+        ChartType.vertical,
+        width,
+      ),
+      'xAxis',
+    ).axisLabel as Label;
+  const columnLabel = (n: number, width?: number) =>
+    axis(
+      columnChartOption(
+        year.slice(0, n).map((time) => column(time, 12000)),
+        '#667CEB',
+        width,
+      ),
+      'xAxis',
+    ).axisLabel as Label;
+
+  it.each([
+    ['line, 12 months in a phone card', lineLabel, 12, 360, [0, 2, 4, 6, 8, 11]],
+    ['line, 12 months across the turned dialog', lineLabel, 12, 764, year.map((_, i) => i)],
+    ['line, 6 months in a phone card', lineLabel, 6, 360, [0, 1, 2, 3, 4, 5]],
+    ['columns, 12 months in a phone card', columnLabel, 12, 360, [0, 2, 4, 6, 8, 11]],
+    ['columns, 12 months across the turned dialog', columnLabel, 12, 764, year.map((_, i) => i)],
+    ['columns, 6 months in a phone card', columnLabel, 6, 360, [0, 1, 2, 3, 4, 5]],
+    ['columns before their width is known', columnLabel, 12, undefined, year.map((_, i) => i)],
+  ])('%s', (_, label, n, width, expected) => {
+    const option = label(n, width);
+    expect(option.fontSize).toBe(12);
+    expect(shownOn(option, n)).toEqual(expected);
   });
 });

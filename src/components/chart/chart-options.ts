@@ -58,6 +58,106 @@ function percent(fraction: number): string {
   return `${+(fraction * 100).toFixed(4)}%`;
 }
 
+/** Size of the axis labels: the chart view's default. */
+const axisLabelFontSize = 12;
+/** Room left free between two shown labels. */
+const labelGap = 4;
+/** The value labels' margin to the plot (8) and the few pixels the chart keeps at its edge. */
+const valueLabelSpace = 11;
+
+/**
+ * The width of `text` in the chart's sans-serif at `fontSize`, a little above what common phone
+ * and desktop faces draw, so that labels judged apart do not touch when drawn.
+ */
+function labelWidth(text: string, fontSize = axisLabelFontSize): number {
+  let em = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    if (code >= 0x2e80) em += 1;
+    else if (/[0-9]/.test(char)) em += 0.58;
+    else if (/[-.,:/ ]/.test(char)) em += 0.34;
+    else em += 0.62;
+  }
+  return em * fontSize;
+}
+
+/**
+ * Which category labels an axis shows. `widths` are the label widths in category order;
+ * `plotWidth` is the length of the axis; `onTicks` puts the labels on the ticks (first and last
+ * at the ends), else each sits in the middle of its slot. Every label shows while all fit apart;
+ * past that, shown labels never overlap, and the first and the last are always shown (the last
+ * alone when not even those two fit).
+ */
+export function shownLabels(widths: readonly number[], plotWidth: number, onTicks: boolean): boolean[] {
+  const n = widths.length;
+  const shown = widths.map(() => false);
+  if (n === 0) return shown;
+  const step = onTicks ? (n > 1 ? plotWidth / (n - 1) : 0) : plotWidth / n;
+  const apart = (i: number, j: number) => Math.abs(j - i) * step >= (widths[i] + widths[j]) / 2 + labelGap;
+  const last = n - 1;
+  shown[last] = true;
+  if (n === 1) return shown;
+  if (!apart(0, last)) return shown;
+  let previous = 0;
+  shown[0] = true;
+  for (let i = 1; i < last; i++) {
+    if (apart(previous, i) && apart(i, last)) {
+      shown[i] = true;
+      previous = i;
+    }
+  }
+  return shown;
+}
+
+/** Thousands separated, as the chart view writes value-axis labels. */
+const withCommas = (value: number) => value.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+/**
+ * About the widest value-axis label for `values` between optional bounds: the axis's top and
+ * bottom tick lie at most about half the data's size past it, and a small span gets fractions.
+ */
+function valueLabelWidth(values: readonly number[], minimum?: number | null, maximum?: number | null) {
+  const ends = [...values, 0, ...[minimum, maximum].filter((v): v is number => typeof v === 'number')].filter(
+    Number.isFinite,
+  );
+  const top = Math.max(...ends);
+  const bottom = Math.min(...ends);
+  const fixed = typeof minimum === 'number' && typeof maximum === 'number';
+  const reach = (value: number) => (fixed ? Math.abs(value) : Math.ceil(Math.abs(value) * 1.5));
+  const fraction = top - bottom < 10 ? '.5' : '';
+  const texts = [top, bottom].map(
+    (value) =>
+      `${value < 0 ? '-' : ''}${withCommas(reach(value))}${fixed && Number.isInteger(value) ? '' : fraction}`,
+  );
+  return Math.max(...texts.map((text) => labelWidth(text)));
+}
+
+/**
+ * The category labels of a chart `chartWidth` wide whose value axis is about `valueWidth` wide:
+ * the chosen ones through `interval`, the ends always. Every label shows while the width is not
+ * known yet.
+ */
+export function categoryAxisLabel(
+  labels: readonly string[],
+  chartWidth: number | undefined,
+  onTicks: boolean,
+  valueWidth: number,
+) {
+  const base = { fontSize: axisLabelFontSize, showMinLabel: true, showMaxLabel: true };
+  if (chartWidth === undefined || labels.length === 0) return { ...base, interval: 0 };
+  const widths = labels.map((label) => labelWidth(label));
+  const first = widths[0];
+  const lastWidth = widths[widths.length - 1];
+  // The plot gives way to the value labels on the left and to the end labels that stick out.
+  const left = Math.max(valueWidth + valueLabelSpace, onTicks ? first / 2 : 0);
+  const room = chartWidth - left;
+  const plotWidth = onTicks
+    ? room - lastWidth / 2
+    : Math.min(room, (room - lastWidth / 2) / (1 - 1 / (2 * labels.length)));
+  const shown = shownLabels(widths, Math.max(plotWidth, 0), onTicks);
+  return { ...base, interval: (index: number) => shown[index] ?? false };
+}
+
 export interface LegendItem {
   name: string;
   color: string;
@@ -115,10 +215,19 @@ export interface LineChartOptions {
   maximum?: number | null;
 }
 
-/** The smooth filled area with its dashed mean line; zoom and pan only across the dialog. */
-export function lineChartOption(o: LineChartOptions, chartType: ChartType): EChartsOption {
+/**
+ * The smooth filled area with its dashed mean line; zoom and pan only across the dialog. The
+ * month labels are chosen for a chart `chartWidth` wide.
+ */
+export function lineChartOption(
+  o: LineChartOptions,
+  chartType: ChartType,
+  chartWidth?: number,
+): EChartsOption {
   const mean = lineAverage(o.chartData);
   const zoomable = chartType === ChartType.horizontal;
+  const labels = o.chartData.map((point) => point.label);
+  const values = o.chartData.map((point) => point.value);
   return {
     animationDuration: 500,
     legend: legendOption([{ name: o.legend, color: o.lineColor }], false),
@@ -126,10 +235,16 @@ export function lineChartOption(o: LineChartOptions, chartType: ChartType): ECha
     tooltip: { show: false },
     xAxis: {
       type: 'category',
-      data: o.chartData.map((point) => point.label),
+      data: labels,
       boundaryGap: o.chartData.length === 1,
       splitLine: { show: false },
-      axisTick: { length: 5, lineStyle: { width: 1 } },
+      axisTick: { interval: 0, length: 5, lineStyle: { width: 1 } },
+      axisLabel: categoryAxisLabel(
+        labels,
+        chartWidth,
+        o.chartData.length !== 1,
+        valueLabelWidth(values, o.minimum, o.maximum),
+      ),
     },
     yAxis: {
       ...valueAxis,
@@ -152,7 +267,7 @@ export function lineChartOption(o: LineChartOptions, chartType: ChartType): ECha
         type: 'line',
         name: o.legend,
         smooth: true,
-        data: o.chartData.map((point) => point.value),
+        data: values,
         color: o.lineColor,
         lineStyle: { color: o.lineColor, width: 2 },
         areaStyle: {
@@ -188,9 +303,18 @@ export function segmentName(
   return chartData[pointIndex]?.items[seriesIndex]?.name ?? fallback;
 }
 
-/** Stacked columns, one series per item of the first category, and the dashed mean line. */
-export function columnChartOption(chartData: readonly MultiChartData[], averageColor: string): EChartsOption {
+/**
+ * Stacked columns, one series per item of the first category, and the dashed mean line. The
+ * category labels are chosen for a chart `chartWidth` wide.
+ */
+export function columnChartOption(
+  chartData: readonly MultiChartData[],
+  averageColor: string,
+  chartWidth?: number,
+): EChartsOption {
   const first = chartData[0]?.items ?? [];
+  const labels = chartData.map((column) => column.statisticalTime);
+  const stacks = chartData.map((column) => column.items.reduce((sum, item) => sum + item.value, 0));
   const width = percent(columnWidthFraction(chartData.length));
   const series: SeriesOption[] =
     chartData.length === 0
@@ -226,10 +350,12 @@ export function columnChartOption(chartData: readonly MultiChartData[], averageC
     },
     xAxis: {
       type: 'category',
-      data: chartData.map((column) => column.statisticalTime),
+      data: labels,
       splitLine: { show: false },
-      // Every month is labelled; the automatic spacing would drop every other one.
-      axisLabel: { interval: 0 },
+      // Every month keeps its tick; the labels are picked to fit (the automatic spacing would
+      // drop every other one, the last included).
+      axisTick: { interval: 0 },
+      axisLabel: categoryAxisLabel(labels, chartWidth, false, valueLabelWidth(stacks)),
     },
     yAxis: valueAxis,
     series,

@@ -1,9 +1,11 @@
 import { useMemo } from 'react';
+import { View } from 'react-native';
 
 import { ChartBase, ChartBaseProps } from './chart-base';
 import { ChartType, MultiChartData } from './chart-models';
 import { columnChartOption } from './chart-options';
 import { EChartsView } from './lazy-echarts-view';
+import { useMeasuredBox } from './measured-box';
 
 /** Height of the column and bar charts in their cards. */
 export const defaultChartHeight = 300;
@@ -20,14 +22,22 @@ function ColumnChartView({
   averageColor,
   chartType,
 }: Pick<ColumnChartProps, 'chartData' | 'averageColor'> & { chartType: ChartType }) {
-  const option = useMemo(() => columnChartOption(chartData, averageColor), [chartData, averageColor]);
+  const inCard = chartType === ChartType.vertical;
+  const height = inCard ? defaultChartHeight : undefined;
+  const { width, boxProps } = useMeasuredBox(height);
+  const option = useMemo(
+    () => columnChartOption(chartData, averageColor, width),
+    [chartData, averageColor, width],
+  );
   return (
-    <EChartsView
-      option={option}
-      height={chartType === ChartType.vertical ? defaultChartHeight : undefined}
-      gestures={chartType === ChartType.vertical ? 'tap' : 'all'}
-      testID={`column-chart-${chartType}`}
-    />
+    <View {...boxProps}>
+      <EChartsView
+        option={option}
+        height={height}
+        gestures={inCard ? 'tap' : 'all'}
+        testID={`column-chart-${chartType}`}
+      />
+    </View>
   );
 }
 

@@ -1,9 +1,11 @@
 import { useMemo } from 'react';
+import { View } from 'react-native';
 
 import { ChartBase, ChartBaseProps } from './chart-base';
 import { ChartData, ChartType } from './chart-models';
 import { lineChartOption } from './chart-options';
 import { EChartsView } from './lazy-echarts-view';
+import { useMeasuredBox } from './measured-box';
 
 export interface LineChartProps extends ChartBaseProps {
   chartData: ChartData[];
@@ -22,18 +24,22 @@ export interface LineChartProps extends ChartBaseProps {
 
 function LineChartView({ chartType, ...props }: LineChartProps & { chartType: ChartType }) {
   const { chartData, lineColor, legend, averageColor, minimum, maximum } = props;
-  const option = useMemo(
-    () => lineChartOption({ chartData, lineColor, legend, averageColor, minimum, maximum }, chartType),
-    [chartData, lineColor, legend, averageColor, minimum, maximum, chartType],
-  );
   const inCard = chartType === ChartType.vertical;
+  const height = inCard ? 250 : undefined;
+  const { width, boxProps } = useMeasuredBox(height);
+  const option = useMemo(
+    () => lineChartOption({ chartData, lineColor, legend, averageColor, minimum, maximum }, chartType, width),
+    [chartData, lineColor, legend, averageColor, minimum, maximum, chartType, width],
+  );
   return (
-    <EChartsView
-      option={option}
-      height={inCard ? 250 : undefined}
-      gestures={inCard ? 'none' : 'all'}
-      testID={`line-chart-${chartType}`}
-    />
+    <View {...boxProps}>
+      <EChartsView
+        option={option}
+        height={height}
+        gestures={inCard ? 'none' : 'all'}
+        testID={`line-chart-${chartType}`}
+      />
+    </View>
   );
 }
 

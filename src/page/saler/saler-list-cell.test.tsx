@@ -168,11 +168,13 @@ describe('SalerListCell', () => {
     await mount(record({ id: 9007199254740993n }));
     fireEvent.press(screen.getByTestId('card-invite'));
     await settle(10);
-    const args = JSON.parse(screen.getByTestId('shown-share').props.children);
-    expect(args).toMatchObject({
+    const text: string = screen.getByTestId('shown-share').props.children;
+    expect(JSON.parse(text)).toMatchObject({
       type: 'invitation',
-      params: { id: '9007199254740993', name: '王建国', customerName: '杭州云杉电子商务有限公司' },
+      params: { name: '王建国', customerName: '杭州云杉电子商务有限公司' },
     });
+    // The id arrives as a whole number, every digit kept, as on the other routes.
+    expect(text).toContain('"id":9007199254740993,');
   });
 
   it.each([
