@@ -22,7 +22,7 @@ export function parseJsonText(text: string, parseNumber: (text: string) => unkno
       if (code !== 0x20 && code !== 0x0a && code !== 0x0d && code !== 0x09) return;
     }
   };
-  const expect = (char: string) => {
+  const consume = (char: string) => {
     if (text[at] !== char) fail();
     at++;
   };
@@ -94,7 +94,7 @@ export function parseJsonText(text: string, parseNumber: (text: string) => unkno
     if (text[at] !== '"') fail();
     keys.push(readString());
     skipSpace();
-    expect(':');
+    consume(':');
   };
 
   for (;;) {
@@ -139,7 +139,7 @@ export function parseJsonText(text: string, parseNumber: (text: string) => unkno
         if (!Array.isArray(container)) readKey();
         break;
       }
-      expect(Array.isArray(container) ? ']' : '}');
+      consume(Array.isArray(container) ? ']' : '}');
       value = open.pop();
     }
   }
