@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, frameFor, launchBrowser, openApp, phonePage, shot, waitForRoot } from './helpers.mjs';
+import {
+  baseUrl,
+  browserStoresText,
+  demoSession,
+  frameFor,
+  launchBrowser,
+  openApp,
+  openNamedRoute,
+  phonePage,
+  shot,
+  shown,
+  waitForRoot,
+} from './helpers.mjs';
 
 let browser;
 /** A session the demo back end knows: screens the pages open call it with this token. */
@@ -196,6 +208,88 @@ test('TempStorage values reach the next page with the digits and keys the page s
     return { dec: temp.dec, proto: temp['__proto__'].p, polluted: {}.p };
   });
   assert.deepEqual(seen, { dec: 2.5, proto: 1, polluted: undefined }, 'the page reads every entry');
+});
+
+test('Save stores the pairs in the order the page wrote them, up to a value of another kind', async () => {
+  const page = await openWebTabs();
+  const home = await frameFor(page, /#\/home\?/);
+  await calledWith(home, 'gotoRouter');
+  const messages = [
+    '{"a":"1","stop":5,"a":"2"}',
+    '{"first":"x","8":5}',
+    '{"b":"1","x":5,"9":"nine"}',
+    '{"done":"yes"}',
+  ];
+  await home.evaluate((texts) => texts.forEach((text) => window.Bridge.post('Save', text)), messages);
+  // Messages are handled in the order they were posted.
+  await page.waitForFunction(() => localStorage.getItem('done') === 'yes');
+  const stored = await page.evaluate(() =>
+    Object.fromEntries(
+      ['a', 'stop', 'first', '8', 'b', 'x', '9'].map((key) => [key, localStorage.getItem(key)]),
+    ),
+  );
+  assert.deepEqual(stored, { a: '1', stop: null, first: 'x', 8: null, b: '1', x: null, 9: null });
+});
+
+test('shared strings cost about their size after garbage collection', async () => {
+  const page = await openWebTabs();
+  const home = await frameFor(page, /#\/home\?/);
+  await calledWith(home, 'gotoRouter');
+  const cdp = await page.context().newCDPSession(page);
+  const heapUsed = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const entries = 40;
+  const length = 100_000;
+  const before = await heapUsed();
+  await home.evaluate(
+    ([count, size]) => {
+      const message = {};
+      for (let i = 0; i < count; i++) message[`entry${i}`] = String.fromCharCode(97 + (i % 26)).repeat(size);
+      window.Bridge.post('TempStorage', JSON.stringify(message));
+      window.Bridge.post('ChangeRightText', '"已存"');
+    },
+    [entries, length],
+  );
+  // Handled in order: once the right-hand text shows, the entries are stored.
+  await shown(page, 'web-right-0').filter({ hasText: '已存' }).waitFor();
+  const grown = (await heapUsed()) - before;
+  const text = entries * length;
+  assert.ok(grown < 3 * text, `the entries keep ${(grown / text).toFixed(1)} times their text`);
+});
+
+test('a password an earlier version stored in the clear is gone from the browser after start-up', async () => {
+  const oldRecord = JSON.stringify({ account: 'qx_li', password: 'Old#Pass99' });
+  const inTheClear = async (page) => (await browserStoresText(page)).includes('Old#Pass99');
+  for (const [who, session, root] of [
+    ['no one signed in', {}, 'login'],
+    ['a sales rep signed in', await demoSession('13900000001'), 'saler'],
+  ]) {
+    const page = await phonePage(browser);
+    await openApp(page, { ...session, storage: { lastLoginAccountKey: oldRecord } });
+    await waitForRoot(page, root);
+    await page.waitForFunction(
+      () => !localStorage.getItem('lastLoginAccountKey')?.includes('password'),
+      null,
+      {
+        timeout: 5000,
+      },
+    );
+    assert.equal(await inTheClear(page), false, who);
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('lastLoginAccountKey')),
+      '{"account":"qx_li"}',
+    );
+
+    await openNamedRoute(page, '/pwdLogin');
+    await shown(page, 'account-input').waitFor();
+    assert.equal(await shown(page, 'account-input').inputValue(), 'qx_li', who);
+    assert.equal(await shown(page, 'password-input').inputValue(), 'Old#Pass99', who);
+    assert.equal(await inTheClear(page), false, who);
+    await shot(page, `bridge-old-password-${root}`);
+    await page.context().close();
+  }
 });
 
 test('a hosted page cannot navigate the app window, not even on a tap', async () => {

@@ -283,3 +283,41 @@ export function recordCanvasTexts(page) {
     window.drawnBoxes = (element) => canvases(element).flatMap((canvas) => frames.get(canvas) ?? []);
   });
 }
+
+/**
+ * Opens a route by its name, as a caller of the app would (no screen links to some routes):
+ * through the `navigation` that the root stack hands the screen of a shown element.
+ */
+export async function openNamedRoute(page, name) {
+  await page.evaluate((route) => {
+    for (const node of document.querySelectorAll('[data-testid]')) {
+      const key = Object.keys(node).find((candidate) => candidate.startsWith('__reactFiber$'));
+      for (let fiber = key && node[key]; fiber; fiber = fiber.return) {
+        const navigation = fiber.memoizedProps?.navigation;
+        if (typeof navigation?.navigate === 'function') return navigation.navigate(route);
+      }
+    }
+    throw new Error(`no screen to open ${route} from`);
+  }, name);
+}
+
+/** Everything the browser keeps for the app's origin: both web storages, cookies and IndexedDB. */
+export function browserStoresText(page) {
+  return page.evaluate(async () => {
+    const request = (query) =>
+      new Promise((resolve, reject) => {
+        query.onsuccess = () => resolve(query.result);
+        query.onerror = () => reject(query.error);
+      });
+    const entries = (storage) =>
+      [...Array(storage.length).keys()].map((i) => [storage.key(i), storage.getItem(storage.key(i))]);
+    const parts = [entries(localStorage), entries(sessionStorage), document.cookie];
+    for (const { name } of await indexedDB.databases()) {
+      const db = await request(indexedDB.open(name));
+      for (const store of db.objectStoreNames)
+        parts.push(await request(db.transaction(store).objectStore(store).getAll()));
+      db.close();
+    }
+    return JSON.stringify(parts);
+  });
+}

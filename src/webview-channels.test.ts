@@ -322,6 +322,34 @@ describe('Save and TempStorage', () => {
     ]);
   });
 
+  it.each([
+    ['a repeated key, each time in order', '{"a":"1","stop":5,"a":"2"}', [['a', '1']]],
+    ['a number-like key after a text', '{"first":"x","8":5}', [['first', 'x']]],
+    ['nothing after the stop', '{"b":"1","x":5,"9":"nine"}', [['b', '1']]],
+    [
+      'a key written twice',
+      '{"10":"a","k":null,"10":"b","2":"c"}',
+      [
+        ['10', 'a'],
+        ['k', null],
+        ['10', 'b'],
+        ['2', 'c'],
+      ],
+    ],
+    [
+      'keys with escapes and spaces',
+      ' { "q\\"}," : "v,}" , "\\u0037" : "\\n" } ',
+      [
+        ['q"},', 'v,}'],
+        ['7', '\n'],
+      ],
+    ],
+  ])('Save stores the pairs as the page wrote them: %s', (_name, message, saved) => {
+    const fake = fakeHost();
+    send(fake.host, 'Save', message);
+    expect(fake.effects()).toEqual(saved.map(([key, value]) => ['save', key, value]));
+  });
+
   it('adds and replaces temporary entries of any kind, never removes', () => {
     const fake = fakeHost();
     fake.host.tempStorage.set('keep', 1);

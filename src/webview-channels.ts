@@ -200,11 +200,14 @@ export function readNavPush(message: string, webBase: string, now: number): NavP
 
 export type SaveEntry = { key: string; value: string | null };
 
-/** The pairs to store, in order, up to the first value that is neither text nor null. */
+/**
+ * The pairs to store in the order the page wrote them (a repeated key each time), up to the
+ * first value that is neither text nor null.
+ */
 export function readSave(message: string): SaveEntry[] {
-  const json = asObject(JSON.parse(message), 'Save');
   const entries: SaveEntry[] = [];
-  for (const [key, value] of Object.entries(json)) {
+  for (const { key, text } of messageEntries(message, 'Save')) {
+    const value = parseJson(text);
     if (value !== null && typeof value !== 'string') break;
     entries.push({ key, value });
   }
@@ -272,16 +275,21 @@ export type TempStorageEntry = { key: string; value: unknown } | { key: string; 
 
 /**
  * The entries of a "TempStorage" message, in order, each number with the digits it was sent
- * with. A value nesting deeper than `maxDepth` is marked and never decoded: the lossless
- * decoder recurses, and a page may send thousands of levels.
+ * with. A value nesting deeper than `maxDepth` is marked and never decoded: no page could be
+ * sent it (see buildHandshake).
  */
 export function readTempStorage(message: string, maxDepth = tempStorageMaxDepth): TempStorageEntry[] {
-  // The platform's decoder checks the whole text without running out of stack.
-  const checked: unknown = JSON.parse(message);
-  if (!isJsonObject(checked)) throw new JsonReadError('TempStorage', 'object', checked);
-  return objectEntryTexts(message).map(({ key, text, depth }) =>
+  return messageEntries(message, 'TempStorage').map(({ key, text, depth }) =>
     depth > maxDepth ? { key, tooDeep: true } : { key, value: parseJson(text) },
   );
+}
+
+/** The entries of a message that must be a JSON object, in the order the page wrote them. */
+function messageEntries(message: string, channel: ChannelName) {
+  // The platform's decoder checks the whole text without running out of stack.
+  const checked: unknown = JSON.parse(message);
+  if (!isJsonObject(checked)) throw new JsonReadError(channel, 'object', checked);
+  return objectEntryTexts(message);
 }
 
 /**

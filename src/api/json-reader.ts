@@ -1,4 +1,6 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
+
+import { parseJsonText } from './json-parse';
 
 /**
  * One small kit of kind checks shared by every JSON model and by the readers of hosted-page
@@ -24,10 +26,7 @@ function decodeNumber(text: string): JsonNumber {
 
 /** Decodes JSON text keeping every number as written; a repeated key keeps its last value. */
 export function parseJson(text: string): unknown {
-  return parse(text, null, {
-    parseNumber: decodeNumber,
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
+  return parseJsonText(text, decodeNumber);
 }
 
 /** JSON text in which numbers read by parseJson, and bigint ids, keep their digits. */

@@ -230,10 +230,11 @@ describe('hostile replies', () => {
     expect(trace).toContain('Response_data:{"code":"00000","data":{"id":1790000000000000001,"w":2.0}}\n');
   });
 
-  it('a reply nested 100 000 deep fails the call cleanly as unreadable', async () => {
+  it('a reply nested 100 000 deep is read like any other object: an envelope without a code', async () => {
     server.on('/deep', { raw: `${'{"a":'.repeat(100000)}1${'}'.repeat(100000)}` });
-    await expect(Requst.requstHttp('get', undefined, '/deep')).rejects.toBeInstanceOf(ReplyFormatError);
-    expect(toasted()).toEqual(['未知错误']);
+    const entity = await Requst.requstHttp('get', undefined, '/deep');
+    expect([entity.code, entity.message]).toEqual(['', '']);
+    expect(toasted()).toEqual([]);
   });
 
   it('the trace writes a deep body to a bounded depth, tokens masked', () => {

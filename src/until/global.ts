@@ -8,6 +8,7 @@ import { appVersionQuery } from '../platform/app-version';
 import { debugPrint } from './debug-print';
 import { ChangeNetWorkBus, eventBus } from './event-bus';
 import { Loading } from './loading';
+import { moveOldPassword } from './remembered-login';
 import { Preferences } from './share-preferences';
 
 export enum NetWorkState {
@@ -63,6 +64,8 @@ export class Global {
       debugPrint(`stored user record unreadable: ${String(error)}`);
       Global.user = undefined;
     }
+    // Not awaited: start-up waits for the connectivity and the user only.
+    moveOldPassword().catch((error: unknown) => debugPrint(`old password not moved: ${String(error)}`));
     appVersionQuery()
       .then((version) => {
         Global.appVersion = version;

@@ -4,16 +4,17 @@ import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
 import { DioManager } from '../../api/dio-manager';
+import { lastLoginPasswordEntry } from '../../platform/credential-entries';
 import { pushRoute } from '../../router/root-nav';
 import { AppRouter } from '../../router/router';
-import { makeUser } from '../../test/factories';
+import { makeUser, userJson } from '../../test/factories';
 import { renderWithApp, settle } from '../../test/render-app';
 import { setDebugPrint } from '../../until/debug-print';
 import { Global } from '../../until/global';
 import { Loading } from '../../until/loading';
+import { lastLoginAccountKey } from '../../until/remembered-login';
 import { resetPreferencesMemory } from '../../until/share-preferences';
 import { ToastManager } from '../../until/toast';
-import { lastLoginAccountKey, lastLoginPasswordEntry } from './login-by-pwd';
 
 const credentials = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 const picture = 'data:image/png;base64,iVBORw0KGgo=';
@@ -158,5 +159,50 @@ describe('LoginByPwd', () => {
     type('captcha-input', code);
     if (enabled) expect(screen.getByTestId('pwd-login')).toBeEnabled();
     else expect(screen.getByTestId('pwd-login')).toBeDisabled();
+  });
+});
+
+describe('a password an earlier version left in the key-value store', () => {
+  const oldRecord = JSON.stringify({ account: 'qx_li', password: 'Old#Pass99' });
+
+  /** A fresh process: nothing of the stores in memory, then start-up. */
+  async function startUp() {
+    resetPreferencesMemory();
+    await Global.init();
+    await settle();
+  }
+
+  it.each([
+    ['no stored user', undefined],
+    ['a stored customer', JSON.stringify(userJson({ token: '' }))],
+    ['a stored sales rep', JSON.stringify(userJson({ role: 'sale', token: '' }))],
+    ['an unreadable stored user', 'not json'],
+  ])('start-up with %s moves it to the credential store', async (_name, storedUser) => {
+    if (storedUser) await AsyncStorage.setItem('userInfo_new', storedUser);
+    await AsyncStorage.setItem(lastLoginAccountKey, oldRecord);
+    await startUp();
+    expect(await keyValueDump()).not.toContain('Old#Pass99');
+    expect(JSON.parse((await AsyncStorage.getItem(lastLoginAccountKey))!)).toEqual({ account: 'qx_li' });
+    expect(credentials.get(lastLoginPasswordEntry)).toBe('Old#Pass99');
+
+    await open();
+    expect(value('account-input')).toBe('qx_li');
+    expect(value('password-input')).toBe('Old#Pass99');
+  });
+
+  it('a failed credential write keeps the record; the next start-up moves it', async () => {
+    await AsyncStorage.setItem(lastLoginAccountKey, oldRecord);
+    // Refused at start-up and again when the page opens.
+    const locked = new Error('keychain locked');
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(locked).mockRejectedValueOnce(locked);
+    await startUp();
+    await open();
+    expect(value('password-input')).toBe('Old#Pass99');
+    await settle();
+    expect(await AsyncStorage.getItem(lastLoginAccountKey)).toBe(oldRecord);
+
+    await startUp();
+    expect(await keyValueDump()).not.toContain('Old#Pass99');
+    expect(credentials.get(lastLoginPasswordEntry)).toBe('Old#Pass99');
   });
 });

@@ -2,17 +2,15 @@ import { ReactNode, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DioManager } from '../../api/dio-manager';
-import { JsonObject } from '../../api/json-reader';
 import { BasePageWidget, useBasePage } from '../../base-widget/base-page';
 import { AppBarType } from '../../base-widget/nav-app-bar';
 import { ButtonType, CustomButton } from '../../components/button-widget';
 import { FocusNode, TextController, useControllerText } from '../../components/text-controller';
 import { CustomeField, SuffixIconType } from '../../components/textfield-wiget';
-import { CredentialStore } from '../../platform/secure-store';
 import { R } from '../../r';
 import { NavigatorManager } from '../../router/navigator';
 import { debugPrint } from '../../until/debug-print';
-import { Preferences } from '../../until/share-preferences';
+import { readRememberedLogin, saveRememberedLogin } from '../../until/remembered-login';
 import { ToastManager } from '../../until/toast';
 import { AgreeMentWidget } from './agreement-widget';
 import { agreementFirstToast } from './login-by-phone';
@@ -20,46 +18,8 @@ import { pwdLoginEnabled } from './login-checks';
 import { loginComplete, loginRefusal } from './login-complete';
 import { withLoading } from './with-loading';
 
-/** Key-value entry of the last password login's account; never holds the password. */
-export const lastLoginAccountKey = 'lastLoginAccountKey';
-/** Credential-store entry of the last password login's password. */
-export const lastLoginPasswordEntry = 'lastLoginPassword';
-
-export type RememberedLogin = { account: string; password: string };
-
 function report(what: string) {
   return (error: unknown) => debugPrint(`${what}: ${String(error)}`);
-}
-
-/**
- * The credentials of the last password login, or undefined when none are remembered. An older
- * record still carrying its password is moved over: the password to the credential store, the
- * record rewritten with the account only.
- */
-export async function readRememberedLogin(): Promise<RememberedLogin | undefined> {
-  let record: JsonObject | undefined;
-  try {
-    record = await Preferences.get(lastLoginAccountKey, 'map');
-  } catch (error) {
-    report('remembered account unreadable')(error);
-    return undefined;
-  }
-  if (!record || Object.keys(record).length === 0) return undefined;
-  const account = typeof record.account === 'string' ? record.account : '';
-  if (typeof record.password === 'string') {
-    const password = record.password;
-    CredentialStore.set(lastLoginPasswordEntry, password).catch(report('password store failed'));
-    void Preferences.save(lastLoginAccountKey, { account });
-    return { account, password };
-  }
-  const password = await CredentialStore.get(lastLoginPasswordEntry).catch(() => null);
-  return { account, password: password ?? '' };
-}
-
-/** Remembers a password login: the account in the key-value store, the password protected. */
-export function saveRememberedLogin(account: string, password: string): void {
-  void Preferences.save(lastLoginAccountKey, { account });
-  CredentialStore.set(lastLoginPasswordEntry, password).catch(report('password store failed'));
 }
 
 type TextFieldOptions = {
