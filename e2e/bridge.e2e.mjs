@@ -240,23 +240,39 @@ test('shared strings cost about their size after garbage collection', async () =
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
+  // Posted on the channel objects themselves: the stand-in's Bridge.post keeps every text it sends.
   const entries = 40;
   const length = 100_000;
+  const text = entries * length;
   const before = await heapUsed();
   await home.evaluate(
     ([count, size]) => {
       const message = {};
       for (let i = 0; i < count; i++) message[`entry${i}`] = String.fromCharCode(97 + (i % 26)).repeat(size);
-      window.Bridge.post('TempStorage', JSON.stringify(message));
-      window.Bridge.post('ChangeRightText', '"已存"');
+      window.TempStorage.postMessage(JSON.stringify(message));
+      window.ChangeRightText.postMessage('"已存"');
     },
     [entries, length],
   );
-  // Handled in order: once the right-hand text shows, the entries are stored.
   await shown(page, 'web-right-0').filter({ hasText: '已存' }).waitFor();
   const grown = (await heapUsed()) - before;
-  const text = entries * length;
-  assert.ok(grown < 3 * text, `the entries keep ${(grown / text).toFixed(1)} times their text`);
+  assert.ok(grown < 1.5 * text, `the entries keep ${(grown / text).toFixed(1)} times their text`);
+
+  // A short text kept from a long message must not keep the message: here the long part nests
+  // too deep to be stored at all.
+  const beforeShort = await heapUsed();
+  await home.evaluate((size) => {
+    const deep = JSON.stringify('y'.repeat(size));
+    const message = `{"short":"${'s'.repeat(40)}","deep":${'['.repeat(120)}${deep}${']'.repeat(120)}}`;
+    window.TempStorage.postMessage(message);
+    window.ChangeRightText.postMessage('"再存"');
+  }, text);
+  await shown(page, 'web-right-0').filter({ hasText: '再存' }).waitFor();
+  const grownShort = (await heapUsed()) - beforeShort;
+  assert.ok(
+    grownShort < text / 4,
+    `a 40-character entry keeps ${(grownShort / text).toFixed(2)} times the message`,
+  );
 });
 
 test('a password an earlier version stored in the clear is gone from the browser after start-up', async () => {

@@ -1,8 +1,8 @@
 /**
  * A JSON decoder that hands every number's text to `parseNumber`, so nothing is rounded on the
- * way in. It walks the text without recursion (a deep nest cannot run out of stack), takes each
- * string as one slice of the text (escaped ones decoded by the platform's JSON.parse), keeps the
- * last of repeated keys and makes "__proto__" an own key, as JSON.parse does. Invalid text
+ * way in. It walks the text without recursion (a deep nest cannot run out of stack), decodes each
+ * string token with the platform's JSON.parse (a fresh string: a slice would keep the whole text
+ * alive for as long as any string of it is kept), keeps the last of repeated keys and makes "__proto__" an own key, as JSON.parse does. Invalid text
  * throws a SyntaxError.
  */
 export function parseJsonText(text: string, parseNumber: (text: string) => unknown): unknown {
@@ -29,20 +29,14 @@ export function parseJsonText(text: string, parseNumber: (text: string) => unkno
 
   const readString = (): string => {
     const start = at;
-    let escaped = false;
     for (at++; ; at++) {
       if (at >= end) fail();
       const code = text.charCodeAt(at);
       if (code === 0x22) break;
-      if (code === 0x5c) {
-        escaped = true;
-        at++;
-      } else if (code < 0x20) {
-        fail();
-      }
+      if (code === 0x5c) at++;
+      else if (code < 0x20) fail();
     }
     at++;
-    if (!escaped) return text.slice(start + 1, at - 1);
     try {
       return JSON.parse(text.slice(start, at)) as string;
     } catch {
