@@ -21,7 +21,7 @@ export class OrderWarningState extends BaseListViewState {
     new TimeSelectModel('派送后24H未签收', '2'),
   ];
   warningType = 1;
-  totalCount = 0;
+  totalCount = 0n;
   private countRequest = new LatestRequest();
 
   async getWarningCount(): Promise<void> {
@@ -30,7 +30,7 @@ export class OrderWarningState extends BaseListViewState {
       const model = await DioManager.getOrderWarningCount(this.warningType);
       if (!current()) return;
       this.setState(() => {
-        this.totalCount = model?.count ?? 0;
+        this.totalCount = model?.count ?? 0n;
       });
     } catch (error) {
       // Toasted by the network layer; the count stays.
