@@ -46,7 +46,8 @@ const styles = StyleSheet.create({
   },
   card: { flex: 1, flexDirection: 'row', borderRadius: 4, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   bar: { width: 2 },
-  column: { flex: 1, marginLeft: 20, justifyContent: 'center' },
+  // A little room at the right, so a long figure's unit does not touch the edge.
+  column: { flex: 1, marginLeft: 20, marginRight: 8, justifyContent: 'center' },
   title: { fontSize: 14, color: '#454459' },
   valueLine: { marginTop: 4, flexDirection: 'row', alignItems: 'baseline' },
   value: { fontSize: 20, fontFamily: 'Alternate' },
