@@ -8,6 +8,7 @@ import {
   ListLoadingStatus,
   useBaseListView,
 } from '../../../base-widget/base-list-view';
+import { FitText } from '../../../components/fit-text';
 import { TimeSelect, TimeSelectModel } from '../../../components/time-select';
 import { debugPrint } from '../../../until/debug-print';
 import { LatestRequest } from '../../../until/latest-request';
@@ -102,9 +103,9 @@ export function OrderWarning({ ref }: { ref?: Ref<OrderWarningState> }) {
       <TimeSelect models={state.typeOptions} onChange={(model) => state.onRule(model)} />
       <View style={styles.total}>
         <Text style={styles.totalLabel}>总单量 </Text>
-        <Text style={styles.count} testID="warning-count">
+        <FitText style={styles.count} testID="warning-count">
           {String(state.totalCount)}
-        </Text>
+        </FitText>
         <Text style={styles.unit}>单 </Text>
       </View>
     </View>
@@ -132,8 +133,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  total: { flexDirection: 'row', alignItems: 'baseline' },
-  totalLabel: { fontSize: 14, color: '#454459' },
+  // The count takes what the rule selector leaves and shrinks there; the words keep their size.
+  total: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, minWidth: 0, marginLeft: 8 },
+  totalLabel: { fontSize: 14, color: '#454459', flexShrink: 0 },
   count: { fontSize: 20, color: '#667CEB', fontFamily: 'Alternate' },
-  unit: { fontSize: 14, color: '#667CEB' },
+  unit: { fontSize: 14, color: '#667CEB', flexShrink: 0 },
 });
