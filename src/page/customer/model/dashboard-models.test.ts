@@ -38,6 +38,12 @@ describe('readers that fill defaults', () => {
     });
   });
 
+  it('OrderCardModel keeps a figure no double holds as it was written, never as Infinity', () => {
+    const json = parseJsonObject('{"totalOrderNum":1e400,"totalParcelNum":-1e400}');
+    const model = OrderCardModel.fromJson(json);
+    expect([model.totalOrderNum, model.totalParcelNum]).toEqual(['1e400', '-1e400']);
+  });
+
   it('OrderCardModel keeps the text form of any value and leaves a missing one empty', () => {
     const model = OrderCardModel.fromJson({
       totalOrderNum: 12,
