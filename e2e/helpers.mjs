@@ -69,6 +69,20 @@ export async function openApp(page, { user, token, storage = {}, waitUntil = 'lo
   await page.goto(appUrl, { waitUntil });
 }
 
+const rawMark = Symbol('raw JSON number');
+
+/** A JSON number written exactly as `text` in a reply of alterReply (JSON.stringify rounds big ones). */
+export const rawNumber = (text) => ({ [rawMark]: text });
+
+/** JSON text of `value`, with each rawNumber written as its digits. */
+function writeJson(value) {
+  const texts = [];
+  const json = JSON.stringify(value, (_key, item) =>
+    item && typeof item === 'object' && rawMark in item ? `\u0000${texts.push(item[rawMark]) - 1}` : item,
+  );
+  return json.replace(/"\\u0000(\d+)"/g, (_all, index) => texts[Number(index)]);
+}
+
 /** Lets the app's call to `pathname` through, with its reply's `data` changed by `change`. */
 export function alterReply(page, pathname, change) {
   return page.route(
@@ -77,7 +91,7 @@ export function alterReply(page, pathname, change) {
       const reply = await route.fetch();
       const body = await reply.json();
       body.data = change(body.data);
-      await route.fulfill({ response: reply, json: body });
+      await route.fulfill({ response: reply, body: writeJson(body) });
     },
   );
 }
@@ -319,5 +333,25 @@ export function browserStoresText(page) {
       db.close();
     }
     return JSON.stringify(parts);
+  });
+}
+
+/**
+ * How one line of text is drawn: its text, whether the box cuts it off (an ellipsis or a hidden
+ * end), how many lines it takes and its box in the page.
+ */
+export function drawnLine(locator) {
+  return locator.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const lineTops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    return {
+      text: node.textContent,
+      cut: node.scrollWidth > node.clientWidth + 0.5,
+      lines: lineTops.size,
+      left: box.left,
+      right: box.right,
+    };
   });
 }

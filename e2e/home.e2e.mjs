@@ -3,7 +3,17 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { baseUrl, browserForFile, enterDemo, openApp, shot, shown, waitForRoot } from './helpers.mjs';
+import {
+  baseUrl,
+  browserForFile,
+  drawnLine,
+  enterDemo,
+  openApp,
+  replyWith,
+  shot,
+  shown,
+  waitForRoot,
+} from './helpers.mjs';
 
 const newPage = browserForFile();
 const assetDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../assets/img');
@@ -37,6 +47,27 @@ async function openSignedIn(phone, root) {
 
 const dotColour = (page, i) =>
   shown(page, `home-banner-dot-${i}`).evaluate((dot) => getComputedStyle(dot).backgroundColor);
+
+test('64-bit home figures show every digit, each within its third of the row', async () => {
+  const figures = ['9223372036854775807', '9007199254740993', '96'];
+  const page = await newPage();
+  await replyWith(
+    page,
+    '**/order/index/count?**',
+    `{"todayCount":${figures[0]},"yesterdayCount":${figures[1]},"yesterdaySignCount":${figures[2]}}`,
+  );
+  await enterDemo(page);
+  const header = shown(page, 'home-app-bar');
+  await header.getByText(figures[0], { exact: true }).waitFor();
+  const row = await header.evaluate((bar) => bar.getBoundingClientRect());
+  const third = row.width / 3;
+  for (const [i, figure] of figures.entries()) {
+    const line = await drawnLine(header.getByText(figure, { exact: true }));
+    assert.deepEqual([line.text, line.cut, line.lines], [figure, false, 1], figure);
+    assert.ok(line.left >= row.left + i * third && line.right <= row.left + (i + 1) * third, figure);
+  }
+  await shot(page, 'home-figures-64-bit');
+});
 
 test('customer home: the server figures, the autoplaying banner, shortcuts, product introduction and news', async () => {
   const { page, user } = await openSignedIn('13800000002', 'customer');

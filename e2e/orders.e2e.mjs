@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { boardTotalShown, browserForFile, enterDemo, replyWith, shot, shown } from './helpers.mjs';
+import { boardTotalShown, browserForFile, drawnLine, enterDemo, replyWith, shot, shown } from './helpers.mjs';
 
 const newPage = browserForFile();
 
@@ -65,6 +65,31 @@ test('the board writes each total by its kind, not as the server spelled it', as
     总体积: '0.1',
   });
   await shot(page, 'orders-board-kinds');
+});
+
+test('a 20-digit total shows whole on one line beside its unit; a number past any double shows no Infinity', async () => {
+  const page = await openOrders((page) =>
+    replyWith(
+      page,
+      '**/order/orderboard?**',
+      '{"totalOrderNum":1e400,"totalParcelNum":-1e400,"totalParcelVolumn":12345678901234567890,' +
+        '"totalParcelWeight":98765432109876543210.5}',
+    ),
+  );
+  await boardTotalShown(page);
+  const volume = await drawnLine(shown(page, 'order-card-value-总体积'));
+  assert.deepEqual([volume.text, volume.cut, volume.lines], ['12345678901234567890', false, 1]);
+  const card = shown(page, 'order-card-总体积');
+  const unit = await drawnLine(card.getByText('立方', { exact: true }));
+  const cardBox = await card.boundingBox();
+  assert.equal(unit.lines, 1);
+  assert.ok(unit.left >= volume.right && unit.right <= cardBox.x + cardBox.width);
+  const weight = await drawnLine(shown(page, 'order-card-value-总重量'));
+  assert.deepEqual([weight.text, weight.cut], ['98765432109876540000.0', false]);
+  const board = await shown(page, 'order-bord').innerText();
+  assert.doesNotMatch(board, /Infinity|NaN/);
+  assert.equal(await shown(page, 'order-card-value-总订单数').innerText(), '1e400');
+  await shot(page, 'orders-board-long-figures');
 });
 
 test('overview rows open the milestone lists; the pending row lists the six reasons', async () => {

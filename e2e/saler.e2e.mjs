@@ -1,12 +1,22 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, browserForFile, openApp, shot, shown, waitForRoot } from './helpers.mjs';
+import {
+  alterReply,
+  baseUrl,
+  browserForFile,
+  drawnLine,
+  openApp,
+  rawNumber,
+  shot,
+  shown,
+  waitForRoot,
+} from './helpers.mjs';
 
 const newPage = browserForFile();
 
 /** Signs the seeded sales rep in through the back end and opens the app with that session. */
-async function openAsRep() {
+async function openAsRep(prepare = async () => {}) {
   const reply = await fetch(`${baseUrl}/bff/user/login/phone-code`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -15,6 +25,7 @@ async function openAsRep() {
   const { data } = await reply.json();
   assert.equal(data.role, 'sale');
   const page = await newPage();
+  await prepare(page);
   await openApp(page, { user: data, token: data.token });
   await waitForRoot(page, 'saler');
   await shown(page, 'saler-list-cell').first().waitFor({ timeout: 15000 });
@@ -39,6 +50,24 @@ test("the customer list pages the rep's accounts and the card lists its card num
   assert.ok(numbers.length > 1);
   assert.equal(numbers[0], first.trim());
   await shot(page, 'saler-card-numbers');
+});
+
+test('a 64-bit account count keeps every card of the list and shows every digit', async () => {
+  const count = '9223372036854775807';
+  const page = await openAsRep((page) =>
+    alterReply(page, '/api/qm-app/qm/manage/open/customerOrderList', (data) => {
+      Object.assign(data.data[0], { status: 5, accountCount: rawNumber(count) });
+      return data;
+    }),
+  );
+  assert.equal(await shown(page, 'saler-list-cell').count(), 10);
+  const first = shown(page, 'saler-list-cell').first();
+  await first.getByText('已启用').waitFor();
+  const shownCount = await drawnLine(first.getByTestId('account-count'));
+  assert.deepEqual([shownCount.text, shownCount.cut, shownCount.lines], [count, false, 1]);
+  const status = await first.getByTestId('card-row-status').boundingBox();
+  assert.ok(shownCount.left >= status.x && shownCount.right <= status.x + status.width);
+  await shot(page, 'saler-list-64-bit-count');
 });
 
 test('search by customer name, with the history kept for the next visit', async () => {

@@ -172,11 +172,17 @@ function selectItem(value: unknown): NavSelectItem {
   return { name, code };
 }
 
+/** A whole number compared with small codes only; any size still reads, and then matches none. */
+function smallWhole(json: JsonObject, key: string): number | undefined {
+  const value = readWhole(json, key);
+  return value === undefined ? undefined : Number(value);
+}
+
 export function readNavPush(message: string, webBase: string, now: number): NavPushRequest {
   const json = asObject(JSON.parse(message), 'NavPush');
   const urlStr = readText(json, 'urlStr');
   if (urlStr === undefined) throw new JsonReadError('urlStr', 'text', undefined);
-  const navType = readWhole(json, 'navType');
+  const navType = smallWhole(json, 'navType');
   if (
     navType !== NavBarType.defaultType &&
     navType !== NavBarType.loginType &&
@@ -186,7 +192,7 @@ export function readNavPush(message: string, webBase: string, now: number): NavP
   }
   const address = navPushAddress(urlStr, webBase, now);
   if (navType === NavBarType.inputType) {
-    const inputType = readWhole(json, 'inputType');
+    const inputType = smallWhole(json, 'inputType');
     if (inputType !== 0 && inputType !== 1) throw new JsonReadError('inputType', '0 or 1', inputType);
     return { address, navType, inputType, selectList: readList(json, 'selectList', selectItem) };
   }

@@ -82,17 +82,17 @@ describe('numbers as written', () => {
 
 describe('the readers', () => {
   it.each([
-    ['5', 5],
+    ['5', 5n],
     // Kept mend: the back end writes some counts as 5.0.
-    ['5.0', 5],
-    ['1e3', 1000],
-    ['-7', -7],
-    ['9007199254740991', 9007199254740991],
+    ['5.0', 5n],
+    ['1e3', 1000n],
+    ['-7', -7n],
+    ['9007199254740991', 9007199254740991n],
   ])('readWhole of %s is %s', (text, value) => {
     expect(read(readWhole, text)).toBe(value);
   });
 
-  it.each([['5.5'], ['9007199254740993'], ['"5"'], ['true'], ['[5]']])('readWhole of %s fails', (text) => {
+  it.each([['5.5'], ['"5"'], ['true'], ['[5]']])('readWhole of %s fails', (text) => {
     expect(() => read(readWhole, text)).toThrow(JsonReadError);
   });
 

@@ -80,6 +80,8 @@ export function parseJsonObject(text: string): JsonObject {
   return asObject(parseJson(text), 'json');
 }
 
+const integerText = /^-?\d+(\.0*)?$/;
+
 function present(json: JsonObject, key: string): unknown {
   const value = json[key];
   return value === null ? undefined : value;
@@ -92,29 +94,37 @@ export function readText(json: JsonObject, key: string): string | undefined {
   return value;
 }
 
-/**
- * A whole number: any number with an integral value, 5.0 included. The back end writes some
- * counts as 5.0 and some fractions as 5; holding to the written form would fail whole pages
- * over valid data. A value beyond 2^53 has no exact number and fails (ids use readId).
- */
-export function readWhole(json: JsonObject, key: string): number | undefined {
-  const value = present(json, key);
-  if (value === undefined) return undefined;
-  const whole = toNumber(value);
-  if (!Number.isSafeInteger(whole)) throw new JsonReadError(key, 'whole number', value);
-  return whole;
+/** A whole number written in digits (5, 5.0, any size), or a bigint as the writers give it. */
+function digitsWhole(value: unknown): bigint | undefined {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
+  const text = isLosslessNumber(value) ? value.value : '';
+  return integerText.test(text) ? BigInt(text.replace(/\.0*$/, '')) : undefined;
 }
 
-const integerText = /^-?\d+(\.0*)?$/;
+/**
+ * A whole number of any size, exact: the back end's counts are 64-bit. Any number with an
+ * integral value reads, 5.0 included: the back end writes some counts as 5.0 and some fractions
+ * as 5; holding to the written form would fail whole pages over valid data.
+ */
+export function readWhole(json: JsonObject, key: string): bigint | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  const whole = digitsWhole(value);
+  if (whole !== undefined) return whole;
+  // An exponent form (1e3) reads when a double holds its value exactly.
+  const number = toNumber(value);
+  if (!Number.isSafeInteger(number)) throw new JsonReadError(key, 'whole number', value);
+  return BigInt(number);
+}
 
 /** A record id: a whole number of any size, exact, so it goes back with the digits it came with. */
 export function readId(json: JsonObject, key: string): bigint | undefined {
   const value = present(json, key);
   if (value === undefined) return undefined;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
-  const text = isLosslessNumber(value) ? value.value : '';
-  if (!integerText.test(text)) throw new JsonReadError(key, 'whole number', value);
-  return BigInt(text.replace(/\.0*$/, ''));
+  const id = digitsWhole(value);
+  if (id === undefined) throw new JsonReadError(key, 'whole number', value);
+  return id;
 }
 
 /** A fraction number: any finite number. */
@@ -201,6 +211,8 @@ export function fractionText(value: number): string {
  * fraction as its shortest text with a point or an exponent (2.50 → 2.5, 2.0 → 2.0).
  */
 export function numberTextForm(value: JsonNumber | bigint): string {
+  // No double holds 1e400: its written text is the one exact form left.
+  if (isLosslessNumber(value) && !Number.isFinite(toNumber(value))) return value.value;
   if (!isWholeNumber(value)) return fractionText(toNumber(value));
   return BigInt(typeof value === 'number' ? value : value.toString()).toString();
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import { stringifyJson } from '../api/json-reader';
 
 import { canPop, pushOverlay, pushRoute } from '../router/root-nav';
 import { makeUser } from '../test/factories';
@@ -38,7 +39,7 @@ describe('MyApp', () => {
   });
 
   it('closes pushed routes and dialogs on a session change, then rebuilds the root', async () => {
-    await AsyncStorage.setItem('userInfo_new', JSON.stringify(makeUser().toJson()));
+    await AsyncStorage.setItem('userInfo_new', stringifyJson(makeUser().toJson()) ?? '');
     render(<MyApp />);
     expect(await screen.findByTestId('root-customer')).toBeTruthy();
 

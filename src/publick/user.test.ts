@@ -32,7 +32,7 @@ describe('User', () => {
     expect(Object.keys(user.toJson())).toEqual(keyOrder);
     expect(user.toJson()).toMatchObject({
       id: '',
-      lastLoginTime: 0,
+      lastLoginTime: 0n,
       properties: {},
       productCode: 'QMP2',
       demoAccount: false,

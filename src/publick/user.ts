@@ -10,8 +10,8 @@ export class User {
   areaCode = '';
   customerName = '';
   id = '';
-  lastLoginTime = 0;
-  loginTime = 0;
+  lastLoginTime = 0n;
+  loginTime = 0n;
   openId = '';
   originalRole = '';
   phone = '';
@@ -36,8 +36,8 @@ export class User {
     user.areaCode = readText(json, 'areaCode') ?? '';
     user.customerName = readText(json, 'customerName') ?? '';
     user.id = readText(json, 'id') ?? '';
-    user.lastLoginTime = readWhole(json, 'lastLoginTime') ?? 0;
-    user.loginTime = readWhole(json, 'loginTime') ?? 0;
+    user.lastLoginTime = readWhole(json, 'lastLoginTime') ?? 0n;
+    user.loginTime = readWhole(json, 'loginTime') ?? 0n;
     user.openId = readText(json, 'openId') ?? '';
     user.originalRole = readText(json, 'originalRole') ?? '';
     user.phone = readText(json, 'phone') ?? '';

@@ -28,10 +28,11 @@ export class DateFormatTool {
     return new Tuple(new Date(now - days * dayMs), new Date(now - dayMs));
   }
 
-  /** Relative age of a time in milliseconds since the epoch; empty for none or 0. */
-  static getDateStr(ms: number | null | undefined): string {
-    if (ms == null || ms === 0) return '';
-    return DateFormatTool.format(new Date(ms));
+  /** Relative age of a time in milliseconds since the epoch; empty for none, 0 or a time no date holds. */
+  static getDateStr(ms: bigint | number | null | undefined): string {
+    if (ms == null || ms === 0 || ms === 0n) return '';
+    const time = new Date(Number(ms));
+    return Number.isNaN(time.getTime()) ? '' : DateFormatTool.format(time);
   }
 
   /** Relative age of a past time in Chinese, e.g. "5分钟前" or "昨天". */

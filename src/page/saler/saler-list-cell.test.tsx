@@ -77,14 +77,14 @@ async function mount(model: DetailModel) {
 
 describe('card texts', () => {
   it.each([
-    [1, '新建待审核'],
-    [2, '已审核待开通'],
-    [3, '已开通'],
-    [4, '已停用'],
-    [5, '已启用'],
-    [6, '已驳回'],
-    [7, '已废除'],
-    [8, ''],
+    [1n, '新建待审核'],
+    [2n, '已审核待开通'],
+    [3n, '已开通'],
+    [4n, '已停用'],
+    [5n, '已启用'],
+    [6n, '已驳回'],
+    [7n, '已废除'],
+    [8n, ''],
     [undefined, ''],
   ])('status %s reads "%s"', (status, text) => {
     expect(getStatus(status)).toBe(text);
@@ -129,7 +129,7 @@ describe('SalerListCell', () => {
   });
 
   it('puts the account count beside "已启用" and opens the status pop-up for any status', async () => {
-    await mount(record({ status: 5, accountCount: 3 }));
+    await mount(record({ status: 5n, accountCount: 3n }));
     expect(screen.getByText('已启用')).toBeTruthy();
     expect(screen.getByTestId('account-count').props.children).toBe('3');
     fireEvent.press(screen.getByTestId('card-row-status-right'));
@@ -137,17 +137,17 @@ describe('SalerListCell', () => {
   });
 
   it('shows no count for other statuses', async () => {
-    await mount(record({ status: 8 }));
+    await mount(record({ status: 8n }));
     expect(screen.queryByTestId('account-count')).toBeNull();
     fireEvent.press(screen.getByTestId('card-row-status-right'));
     expect(await screen.findByText('已开通用户数')).toBeTruthy();
   });
 
   it.each([
-    [1, '100001', ['修改', '邀请注册', '进入监控']],
-    [6, undefined, ['修改', '邀请注册']],
-    [3, '', ['邀请注册']],
-    [5, '100002', ['邀请注册', '进入监控']],
+    [1n, '100001', ['修改', '邀请注册', '进入监控']],
+    [6n, undefined, ['修改', '邀请注册']],
+    [3n, '', ['邀请注册']],
+    [5n, '100002', ['邀请注册', '进入监控']],
   ])('status %s with user %j offers %j', async (status, customerUserId, captions) => {
     await mount(record({ status, customerUserId }));
     const shown = screen.getAllByRole('button').map((button) => within(button).getByText(/./).props.children);
@@ -155,7 +155,7 @@ describe('SalerListCell', () => {
   });
 
   it('edits the record in the form', async () => {
-    await mount(record({ status: 1, id: 9007199254740993n, productId: 12345678901234567890n }));
+    await mount(record({ status: 1n, id: 9007199254740993n, productId: 12345678901234567890n }));
     fireEvent.press(screen.getByTestId('card-edit'));
     await settle(10);
     const text: string = screen.getByTestId('shown-form').props.children;

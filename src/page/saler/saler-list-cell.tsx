@@ -26,7 +26,7 @@ const statusTexts: Record<string, string> = {
 };
 
 /** The account's status as shown on its card; an unknown status shows nothing. */
-export function getStatus(status: number | null | undefined): string {
+export function getStatus(status: bigint | null | undefined): string {
   if (status === null || status === undefined) return '';
   return statusTexts[String(status)] ?? '';
 }
@@ -40,7 +40,7 @@ export function getCustomCodeList(customerCode: string | null | undefined): stri
 /** Which of the card's actions a record offers. */
 export function cardButtons(model: DetailModel): { edit: boolean; invite: boolean; monitor: boolean } {
   return {
-    edit: model.status === 1 || model.status === 6,
+    edit: model.status === 1n || model.status === 6n,
     invite: true,
     monitor: !!model.customerUserId,
   };
@@ -173,7 +173,7 @@ function SalerListCellView({ params }: { params: DetailModel }) {
         <ItemCell
           title="状态"
           value={getStatus(params.status)}
-          icon={params.status === 5 ? iconWidget() : undefined}
+          icon={params.status === 5n ? iconWidget() : undefined}
           onTap={showStatusPop}
           testID="card-row-status"
         />
@@ -214,7 +214,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
-  countBox: { width: 20, alignItems: 'flex-end' },
+  // At least 20 wide; a long count widens it rather than losing digits.
+  countBox: { minWidth: 20, alignItems: 'flex-end' },
   count: { color: '#F39C20', fontSize: 15, textAlign: 'right', fontFamily: 'Alternate' },
   pop: { paddingHorizontal: 12, paddingVertical: 8 },
   popText: { fontSize: 14, color: textColor, textAlign: 'center', lineHeight: 22 },

@@ -37,7 +37,7 @@ export class SwipeController {
 
 /** Only a disabled sub-account (never the admin row) can be slid open to delete. */
 export function canSwipe(index: number, datum: Datum): boolean {
-  return index > 0 && datum.status === 0;
+  return index > 0 && datum.status === 0n;
 }
 
 // The browser's switch takes its on-thumb colour from a prop of its own (teal by default).
@@ -70,7 +70,7 @@ export function UserItem({ onSwitch, datum, index }: UserItemProps) {
       ) : (
         <Switch
           {...webSwitchColors}
-          value={datum.status === 1}
+          value={datum.status === 1n}
           onValueChange={(value) => onSwitch(index, value)}
           trackColor={{ false: '#E5E5EA', true: '#5F7CFC' }}
           thumbColor="#FFFFFF"
@@ -128,7 +128,9 @@ export function UserManageView() {
       if (done !== true) return;
       state.setState(() =>
         setSubAccounts((now) =>
-          now.map((item) => (item === datum ? Object.assign(new Datum(), item, { status }) : item)),
+          now.map((item) =>
+            item === datum ? Object.assign(new Datum(), item, { status: BigInt(status) }) : item,
+          ),
         ),
       );
     } catch (error) {

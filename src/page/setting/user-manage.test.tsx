@@ -28,9 +28,9 @@ describe('rules', () => {
   });
 
   it.each([
-    [0, 0, false],
-    [1, 1, false],
-    [1, 0, true],
+    [0, 0n, false],
+    [1, 1n, false],
+    [1, 0n, true],
     [2, undefined, false],
   ])('row %d with status %s can be swiped: %s', (index, status, swipe) => {
     expect(canSwipe(index, Object.assign(new Datum(), { status }))).toBe(swipe);

@@ -96,7 +96,7 @@ export class AbnormalAnalysisState extends BasePageWidgetState {
 }
 
 /** A reason's order count in large figures, then " 单". */
-export function traillingWidget(count: number | undefined) {
+export function traillingWidget(count: bigint | undefined) {
   return (
     <Text style={styles.count} testID="abnormal-count">
       {count === undefined ? '--' : String(count)}

@@ -1,14 +1,23 @@
 import dayjs from 'dayjs';
 import { Decimal } from 'decimal.js';
 
+import { JsonNumber, numberText } from '../../../api/json-reader';
+
 /** The day a dashboard call takes: "yyyy-MM-dd". */
 export function dayText(date: Date): string {
   return dayjs(date).format('YYYY-MM-DD');
 }
 
-function decimalOf(value: number | string): Decimal | undefined {
+/**
+ * Decimals whose sums and products keep every digit: the default rounds results to 20
+ * significant digits, and the back end's figures reach 20 digits before any fraction.
+ */
+export const ExactDecimal = Decimal.clone({ precision: 1e9 });
+
+function decimalOf(value: JsonNumber | string): Decimal | undefined {
   try {
-    const decimal = new Decimal(typeof value === 'number' ? String(value) : value.trim());
+    // A decoded number by the digits it came with, so 20-digit figures add up exactly.
+    const decimal = new ExactDecimal(typeof value === 'string' ? value.trim() : numberText(value));
     return decimal.isFinite() ? decimal : undefined;
   } catch {
     return undefined;
@@ -29,9 +38,9 @@ export function fixedText(value: number, places: number): string {
 }
 
 /** The sum of the numbers as exact decimals; absent ones count as 0. */
-export function decimalSum(values: readonly (number | null | undefined)[]): Decimal {
+export function decimalSum(values: readonly (JsonNumber | null | undefined)[]): Decimal {
   return values.reduce<Decimal>((sum, value) => {
-    const decimal = typeof value === 'number' ? decimalOf(value) : undefined;
+    const decimal = value === null || value === undefined ? undefined : decimalOf(value);
     return decimal ? sum.plus(decimal) : sum;
-  }, new Decimal(0));
+  }, new ExactDecimal(0));
 }

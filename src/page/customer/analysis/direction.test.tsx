@@ -99,12 +99,12 @@ describe('direction helpers', () => {
   });
 
   it.each([
-    [25, 200, '12.50%'],
-    [1, 3, '33.33%'],
-    [2, 3, '66.67%'],
-    [200, 200, '100.00%'],
-    [5, 0, '0.00%'],
-    [undefined, 200, '0.00%'],
+    [25n, 200n, '12.50%'],
+    [1n, 3n, '33.33%'],
+    [2n, 3n, '66.67%'],
+    [200n, 200n, '100.00%'],
+    [5n, 0n, '0.00%'],
+    [undefined, 200n, '0.00%'],
   ])('%p orders of %p show the share %p', (count, total, text) => {
     expect(saleShareText(count, total)).toBe(text);
   });
@@ -133,13 +133,13 @@ describe('direction helpers', () => {
 describe('DirectionSaleCell', () => {
   it('25 of 200 orders fill one eighth of the bar', () => {
     const model = Top10ListModel.fromJson({ toCity: '北京', totalOrderNum: 25, avgAging: 12 });
-    render(<DirectionSaleCell model={model} total={200} />);
+    render(<DirectionSaleCell model={model} total={200n} />);
     ['北京', '12.50%', '25单', '12.0h'].forEach((text) => expect(screen.getByText(text)).toBeTruthy());
     expect(screen.getByTestId('direction-sale-bar')).toHaveStyle({ width: '12.5%' });
   });
 
   it('a row without figures and a total of 0 shows empty cells and an empty bar', () => {
-    render(<DirectionSaleCell model={Top10ListModel.fromJson({})} total={0} />);
+    render(<DirectionSaleCell model={Top10ListModel.fromJson({})} total={0n} />);
     expect(screen.getByText('0.00%')).toBeTruthy();
     expect(screen.getByTestId('direction-sale-bar')).toHaveStyle({ width: '0%' });
   });

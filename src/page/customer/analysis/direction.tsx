@@ -49,13 +49,13 @@ export function monthOptionsFor(month: number): TimeSelectModel[] {
 }
 
 /** A ranking row's share of the total, 0 to 1 for the bar; 0 when there is no total to divide by. */
-export function saleFraction(count: number | undefined, total: number): Decimal {
-  if (!(total > 0)) return new Decimal(0);
-  return new Decimal(count ?? 0).div(total);
+export function saleFraction(count: bigint | undefined, total: bigint): Decimal {
+  if (total <= 0n) return new Decimal(0);
+  return new Decimal(String(count ?? 0n)).div(String(total));
 }
 
 /** The share as shown: per cent with exactly two decimals. */
-export function saleShareText(count: number | undefined, total: number): string {
+export function saleShareText(count: bigint | undefined, total: bigint): string {
   return `${saleFraction(count, total).times(100).toFixed(2, Decimal.ROUND_HALF_UP)}%`;
 }
 
@@ -86,7 +86,7 @@ export class DirectionState extends BasePageWidgetState {
   selectedFilter: ActionSheetModel | undefined = undefined;
   filterButtonKey: RefObject<View | null> = createRef<View>();
   top10List: Top10ListModel[] = [];
-  top10Total = 0;
+  top10Total = 0n;
   monthOptions: TimeSelectModel[] = monthOptionsFor(new Date().getMonth() + 1);
   sendCityChanges: CityChangeModel[] = [];
   receiveCityChanges: CityChangeModel[] = [];
@@ -134,7 +134,7 @@ export class DirectionState extends BasePageWidgetState {
       const model = await DioManager.getTop10City(dayText(start), dayText(end), city);
       if (!current()) return;
       this.setState(() => {
-        this.top10Total = model?.total ?? 0;
+        this.top10Total = model?.total ?? 0n;
         this.top10List = model?.list ?? [];
       });
     } catch (error) {
@@ -233,7 +233,7 @@ function cellText(
 }
 
 /** One receiving city of the ranking with its share bar. */
-export function DirectionSaleCell({ model, total }: { model: Top10ListModel; total: number }) {
+export function DirectionSaleCell({ model, total }: { model: Top10ListModel; total: bigint }) {
   const fraction = Math.min(Math.max(saleFraction(model.totalOrderNum, total).toNumber(), 0), 1);
   return (
     <View style={styles.saleCell} testID="direction-sale-cell">

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '../../../components/fit-text';
 import { cardShadow, GradientBox } from './gradient-card';
 
 export const glyph = (codePoint: number) => String.fromCodePoint(codePoint);
@@ -46,7 +47,7 @@ export function EffectiveMonthCell({
   const radioContent = (
     <View style={styles.ratioContent}>
       <Text style={styles.caption}>派送交货及时率</Text>
-      <Text style={styles.hours}>{ratio}</Text>
+      <FitText style={styles.hours}>{ratio ?? ''}</FitText>
     </View>
   );
   return (
@@ -83,5 +84,6 @@ const styles = StyleSheet.create({
   unit: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Alternate' },
   arrowGlyph: { color: '#FFFFFF', fontSize: 20, lineHeight: 20 },
   caption: { color: '#FFFFFF', fontSize: 12 },
-  ratioContent: { alignItems: 'center', justifyContent: 'center' },
+  // A ratio of many digits shrinks to stay inside the card.
+  ratioContent: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
 });

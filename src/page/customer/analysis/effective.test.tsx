@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { DioManager } from '../../../api/dio-manager';
+import { parseJsonObject } from '../../../api/json-reader';
 import { renderWithApp, settle } from '../../../test/render-app';
 import { setDebugPrint } from '../../../until/debug-print';
 import { EffectiveMonthCard, EffectiveMonthRate } from '../model/effective-month-model';
@@ -19,6 +20,7 @@ import { LineChart } from '../../../components/chart/line-chart';
 import { routeDatasets, routeTrailings } from './effective-rote-cell';
 
 const card = (json: Record<string, number>) => EffectiveMonthCard.fromJson(json);
+const fromText = (text: string) => EffectiveMonthCard.fromJson(parseJsonObject(text));
 const period = (json: Record<string, number | string>) =>
   DataList.fromJson({ avgCreateCollects: 2, avgCollectSends: 20, avgSendSigns: 4, totalTime: 26, ...json });
 const route = (from: string, to: string, dataList: DataList[] = [period({ statisticalTime: '2024-04' })]) => {
@@ -47,6 +49,11 @@ describe('delivery-time figures', () => {
     [card({ createCollectAvg: 0.1, collectDeliverAvg: 0.2, deliverSignAvg: 0 }), '0.30'],
     [card({ createCollectAvg: 1.005, collectDeliverAvg: 0, deliverSignAvg: 0 }), '1.01'],
     [card({ collectDeliverAvg: 3 }), '3.00'],
+    // Every digit counts: a double would give 12345678901234567936.00.
+    [
+      fromText('{"createCollectAvg":5.0,"collectDeliverAvg":30.50,"deliverSignAvg":12345678901234567890}'),
+      '12345678901234567925.50',
+    ],
   ])('card %p totals %p hours', (model, text) => {
     expect(totalHoursText(model)).toBe(text);
   });
@@ -65,6 +72,8 @@ describe('delivery-time figures', () => {
     [0.57, '56.99999999999999%'],
     [0, '0%'],
     [undefined, '0%'],
+    // Times 100 no double holds: the product is taken exactly instead of as Infinity.
+    [fromText('{"deliverRatio":1e308}').deliverRatio, `1${'0'.repeat(310)}%`],
   ])('a delivery ratio %p shows %p', (value, text) => {
     expect(ratioText(value)).toBe(text);
   });

@@ -2,14 +2,14 @@ import { Ref, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DioManager } from '../../../api/dio-manager';
-import { isWholeNumber, JsonNumber, numberTextForm, toNumber } from '../../../api/json-reader';
+import { isWholeNumber, JsonNumber, numberText, numberTextForm, toNumber } from '../../../api/json-reader';
 import { BasePageWidget, BasePageWidgetState, useBasePage } from '../../../base-widget/base-page';
 import type { ChartData } from '../../../components/chart/chart-models';
 import { LineChart } from '../../../components/chart/line-chart';
 import { debugPrint } from '../../../until/debug-print';
 import type { EffectiveMonthCard, EffectiveMonthRate } from '../model/effective-month-model';
 import type { EffectiveRouteModel } from '../model/effective-route-model';
-import { decimalSum, exactDecimalText, fixedText } from './analysis-format';
+import { decimalSum, exactDecimalText, ExactDecimal, fixedText } from './analysis-format';
 import { EffectiveMonthCell } from './effective-month-cell';
 import { abnormalIcon, chartTrailing, EffectiveRoteCell, lineBox, primaryBlue } from './effective-rote-cell';
 
@@ -19,7 +19,7 @@ const ink = '#454459';
 export function totalHoursText(card: EffectiveMonthCard | undefined): string {
   if (!card) return '0.00';
   const averages = [card.createCollectAvg, card.collectDeliverAvg, card.deliverSignAvg];
-  return decimalSum(averages.map((value) => (value === undefined ? undefined : toNumber(value)))).toFixed(2);
+  return decimalSum(averages).toFixed(2);
 }
 
 /** A stage average by the kind it came as: 5 as 5, 5.0 as 5.0, 30.50 as 30.5; empty without one. */
@@ -29,13 +29,17 @@ export function stageHoursText(value: JsonNumber | undefined): string {
 
 /**
  * The delivery ratio as a percentage: a whole ratio multiplied exactly, one with fraction in
- * floating point as the figure arrives (0.57 gives 56.99999999999999%).
+ * floating point as the figure arrives (0.57 gives 56.99999999999999%), or exactly where the
+ * floating-point product no longer fits a double (1e308).
  */
 export function ratioText(deliverRatio: JsonNumber | undefined): string {
   const ratio = deliverRatio ?? 0;
+  const product = toNumber(ratio) * 100;
   const percent = isWholeNumber(ratio)
     ? (BigInt(numberTextForm(ratio)) * 100n).toString()
-    : String(toNumber(ratio) * 100);
+    : Number.isFinite(product)
+      ? String(product)
+      : new ExactDecimal(numberText(ratio)).times(100).toFixed();
   return `${exactDecimalText(percent)}%`;
 }
 

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '../../../components/fit-text';
+
 export interface OrderCardProps {
   title: string;
   /** The figure as text; "--" when there is none. */
@@ -17,10 +19,12 @@ export function OrderCard({ title, value, color, unit }: OrderCardProps) {
         <View style={styles.column}>
           <Text style={styles.title}>{title}</Text>
           <View style={styles.valueLine}>
-            <Text style={[styles.value, { color }]} numberOfLines={1} testID={`order-card-value-${title}`}>
+            <FitText style={[styles.value, { color }]} testID={`order-card-value-${title}`}>
               {value}
+            </FitText>
+            <Text style={styles.unit} numberOfLines={1}>
+              {unit}
             </Text>
-            <Text style={styles.unit}>{unit}</Text>
           </View>
         </View>
       </View>
@@ -42,9 +46,11 @@ const styles = StyleSheet.create({
   },
   card: { flex: 1, flexDirection: 'row', borderRadius: 4, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   bar: { width: 2 },
-  column: { flex: 1, marginLeft: 20, justifyContent: 'center' },
+  // A little room at the right, so a long figure's unit does not touch the edge.
+  column: { flex: 1, marginLeft: 20, marginRight: 8, justifyContent: 'center' },
   title: { fontSize: 14, color: '#454459' },
   valueLine: { marginTop: 4, flexDirection: 'row', alignItems: 'baseline' },
-  value: { fontSize: 20, fontFamily: 'Alternate', flexShrink: 1 },
-  unit: { marginLeft: 4, fontSize: 12, color: '#454459' },
+  value: { fontSize: 20, fontFamily: 'Alternate' },
+  // The unit keeps its width; the value shrinks instead.
+  unit: { marginLeft: 4, fontSize: 12, color: '#454459', flexShrink: 0 },
 });

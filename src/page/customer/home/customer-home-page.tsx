@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DioManager } from '../../../api/dio-manager';
 import { BasePageWidget, BasePageWidgetState, useBasePage } from '../../../base-widget/base-page';
 import { navAppBarHeight } from '../../../base-widget/nav-app-bar';
+import { FitText } from '../../../components/fit-text';
 import { Navigater, NavBarType } from '../../../publick/navigater';
 import { demoAccountLeading } from '../../../publick/publickTool';
 import { jumpToCustomerTabWithIndex } from '../../../publick/tab-jump';
@@ -50,7 +51,7 @@ export function IconItem({
 export function TextItem({ value, label }: { value: string; label: string }) {
   return (
     <View style={styles.textItem}>
-      <Text style={styles.figure}>{value}</Text>
+      <FitText style={styles.figure}>{value}</FitText>
       <View style={{ height: 3 }} />
       <Text style={styles.figureLabel}>{label}</Text>
     </View>
@@ -223,8 +224,9 @@ const styles = StyleSheet.create({
   },
   barLeading: { minWidth: 56, height: '100%', flexDirection: 'row', alignItems: 'center' },
   header: { height: 60, justifyContent: 'flex-end' },
-  figures: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 8 },
-  textItem: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  // Each figure has its third of the row; a long one shrinks inside it.
+  figures: { flexDirection: 'row', marginBottom: 8 },
+  textItem: { flex: 1, height: 60, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   figure: { color: '#FFFFFF', fontSize: 20, fontFamily: 'Alternate' },
   figureLabel: { color: '#FFFFFF', fontSize: 12 },
   grid: {

@@ -4,7 +4,7 @@ import { JsonObject, objectItem, readRequiredList, readText, readWhole } from '.
 export class OrderAbnormalStatisticsVo {
   abnormalCode?: string;
   abnormalMsg?: string;
-  count?: number;
+  count?: bigint;
 
   static fromJson(json: JsonObject): OrderAbnormalStatisticsVo {
     const model = new OrderAbnormalStatisticsVo();
@@ -25,16 +25,16 @@ export class OrderAbnormalStatisticsVo {
 
 /** One day of the abnormal trend: five reasons, each a count and a name. */
 export class OrderAbnormalTrendVo {
-  changeDeliveryTimeCount?: number;
+  changeDeliveryTimeCount?: bigint;
   changeDeliveryTimeName?: string;
   createOrderTime?: string;
-  customerRefusePayCount?: number;
+  customerRefusePayCount?: bigint;
   customerRefusePayName?: string;
-  customerRefuseReceiveCount?: number;
+  customerRefuseReceiveCount?: bigint;
   customerRefuseReceiveName?: string;
-  notContactedCount?: number;
+  notContactedCount?: bigint;
   notContactedName?: string;
-  phoneNumberAbnormalCount?: number;
+  phoneNumberAbnormalCount?: bigint;
   phoneNumberAbnormalName?: string;
 
   static fromJson(json: JsonObject): OrderAbnormalTrendVo {

@@ -3,7 +3,7 @@ import { JsonObject, objectItem, readList, readNumber, readText, readWhole } fro
 /** One of the top sending cities. */
 export class Top5Model {
   fromCity?: string;
-  totalOrderNum?: number;
+  totalOrderNum?: bigint;
 
   static fromJson(json: JsonObject): Top5Model {
     const model = new Top5Model();
@@ -22,7 +22,7 @@ export class Top10ListModel {
   avgAging?: number;
   fromCity?: string;
   toCity?: string;
-  totalOrderNum?: number;
+  totalOrderNum?: bigint;
 
   static fromJson(json: JsonObject): Top10ListModel {
     const model = new Top10ListModel();
@@ -46,7 +46,7 @@ export class Top10ListModel {
 /** The receiving-city ranking; a missing list is an empty ranking. */
 export class Top10Model {
   list: Top10ListModel[] = [];
-  total?: number;
+  total?: bigint;
 
   static fromJson(json: JsonObject): Top10Model {
     const model = new Top10Model();

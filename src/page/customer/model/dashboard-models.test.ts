@@ -18,9 +18,9 @@ const period = (overrides: JsonObject = {}): JsonObject => ({
 
 describe('readers that fill defaults', () => {
   it.each([
-    ['an empty object', {}, [0, 0, 0]],
-    ['nulls', { todayCount: null, yesterdayCount: 3, yesterdaySignCount: null }, [0, 3, 0]],
-    ['all three', { todayCount: 12, yesterdayCount: 30, yesterdaySignCount: 28 }, [12, 30, 28]],
+    ['an empty object', {}, [0n, 0n, 0n]],
+    ['nulls', { todayCount: null, yesterdayCount: 3, yesterdaySignCount: null }, [0n, 3n, 0n]],
+    ['all three', { todayCount: 12, yesterdayCount: 30, yesterdaySignCount: 28 }, [12n, 30n, 28n]],
   ])('QuotaModel from %s', (_label, json, counts) => {
     const model = QuotaModel.fromJson(json);
     expect([model.todayCount, model.yesterdayCount, model.yesterdaySignCount]).toEqual(counts);
@@ -36,6 +36,12 @@ describe('readers that fill defaults', () => {
       totalParcelVolumn: '0.5',
       totalParcelWeight: '100.0',
     });
+  });
+
+  it('OrderCardModel keeps a figure no double holds as it was written, never as Infinity', () => {
+    const json = parseJsonObject('{"totalOrderNum":1e400,"totalParcelNum":-1e400}');
+    const model = OrderCardModel.fromJson(json);
+    expect([model.totalOrderNum, model.totalParcelNum]).toEqual(['1e400', '-1e400']);
   });
 
   it('OrderCardModel keeps the text form of any value and leaves a missing one empty', () => {
@@ -55,7 +61,7 @@ describe('readers that fill defaults', () => {
   it('Top10Model without "list" is an empty ranking with its total', () => {
     const model = Top10Model.fromJson({ total: 40 });
     expect(model.list).toEqual([]);
-    expect(model.total).toBe(40);
+    expect(model.total).toBe(40n);
   });
 });
 
@@ -120,7 +126,7 @@ describe('the abnormal trend for the chart page', () => {
       'phoneNumberAbnormalCount',
       'phoneNumberAbnormalName',
     ]);
-    expect(written.notContactedCount).toBe(3);
+    expect(written.notContactedCount).toBe(3n);
     expect(written.changeDeliveryTimeName).toBeNull();
   });
 });

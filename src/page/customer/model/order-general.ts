@@ -2,7 +2,7 @@ import { JsonObject, readText, readWhole } from '../../../api/json-reader';
 
 /** One milestone bucket of the order overview; state "all" is the total. */
 export class OrderGeneralModel {
-  number?: number;
+  number?: bigint;
   state?: string;
 
   static fromJson(json: JsonObject): OrderGeneralModel {

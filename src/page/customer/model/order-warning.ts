@@ -15,10 +15,10 @@ export class OrderCellModel {
   receiverName?: string;
   senderCity?: string;
   senderName?: string;
-  status?: number;
+  status?: bigint;
   statusName?: string;
   warningRule?: string;
-  warningType?: number;
+  warningType?: bigint;
   waybillNo?: string;
 
   static fromJson(json: JsonObject): OrderCellModel {
@@ -58,24 +58,24 @@ export class OrderCellModel {
 /** One page of an order list; the lists read only `list`, the paging figures are carried. */
 export class WarningListModel {
   list: OrderCellModel[] = [];
-  total?: number;
-  pageSize?: number;
-  pageNum?: number;
-  endRow?: number;
-  firstPage?: number;
+  total?: bigint;
+  pageSize?: bigint;
+  pageNum?: bigint;
+  endRow?: bigint;
+  firstPage?: bigint;
   hasNextPage?: boolean;
   hasPreviousPage?: boolean;
   isFirstPage?: boolean;
   isLastPage?: boolean;
-  lastPage?: number;
-  navigateFirstPage?: number;
-  navigateLastPage?: number;
-  navigatePages?: number;
-  nextPage?: number;
-  pages?: number;
-  prePage?: number;
-  size?: number;
-  startRow?: number;
+  lastPage?: bigint;
+  navigateFirstPage?: bigint;
+  navigateLastPage?: bigint;
+  navigatePages?: bigint;
+  nextPage?: bigint;
+  pages?: bigint;
+  prePage?: bigint;
+  size?: bigint;
+  startRow?: bigint;
 
   static fromJson(json: JsonObject): WarningListModel {
     const model = new WarningListModel();
@@ -128,9 +128,9 @@ export class WarningListModel {
 
 /** One warning kind with its count. */
 export class WarningCountModel {
-  count?: number;
+  count?: bigint;
   ruleName?: string;
-  type?: number;
+  type?: bigint;
 
   static fromJson(json: JsonObject): WarningCountModel {
     const model = new WarningCountModel();

@@ -2,15 +2,15 @@ import { JsonObject, readWhole } from '../../../api/json-reader';
 
 /** The three figures of the customer home header; a missing count is 0. */
 export class QuotaModel {
-  todayCount = 0;
-  yesterdayCount = 0;
-  yesterdaySignCount = 0;
+  todayCount = 0n;
+  yesterdayCount = 0n;
+  yesterdaySignCount = 0n;
 
   static fromJson(json: JsonObject): QuotaModel {
     const model = new QuotaModel();
-    model.todayCount = readWhole(json, 'todayCount') ?? 0;
-    model.yesterdayCount = readWhole(json, 'yesterdayCount') ?? 0;
-    model.yesterdaySignCount = readWhole(json, 'yesterdaySignCount') ?? 0;
+    model.todayCount = readWhole(json, 'todayCount') ?? 0n;
+    model.yesterdayCount = readWhole(json, 'yesterdayCount') ?? 0n;
+    model.yesterdaySignCount = readWhole(json, 'yesterdaySignCount') ?? 0n;
     return model;
   }
 

@@ -171,7 +171,7 @@ export function OrderGeneral({ ref }: { ref?: Ref<OrderGeneralState> }) {
             iconColor={getColor(position)}
             isLink
             hideTopLine={position !== 0}
-            valueWidget={traillingWidget(row.number ?? 0, position)}
+            valueWidget={traillingWidget(row.number ?? 0n, position)}
             onTap={() => state.openList(position)}
           />
         ))}
@@ -181,7 +181,7 @@ export function OrderGeneral({ ref }: { ref?: Ref<OrderGeneralState> }) {
 }
 
 /** The count of a row: the figure, then " 单". */
-export function traillingWidget(number: number, position: number) {
+export function traillingWidget(number: bigint, position: number) {
   const color = countColor(position);
   return (
     <Text style={[styles.count, { color }]} testID={`milestone-count-${position}`}>

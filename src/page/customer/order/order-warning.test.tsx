@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { DioManager } from '../../../api/dio-manager';
+import { parseJsonObject } from '../../../api/json-reader';
 import { holdReplies } from '../../../test/deferred';
 import { renderWithApp, settle } from '../../../test/render-app';
 import { setDebugPrint } from '../../../until/debug-print';
@@ -79,6 +80,11 @@ describe('OrderWarning', () => {
     ['a reply without count', '0', () => count.mockResolvedValueOnce(countOf({ type: 2 }))],
     ['a business failure', '0', () => count.mockResolvedValueOnce(undefined)],
     ['a transport failure', '17', () => count.mockRejectedValueOnce(new Error('connect'))],
+    [
+      'a 64-bit count',
+      '9223372036854775807',
+      () => count.mockResolvedValueOnce(countOf(parseJsonObject('{"count":9223372036854775807,"type":2}'))),
+    ],
   ])('after %s the header shows %s', async (_name, shown, arrange) => {
     await open();
     arrange();

@@ -8,6 +8,7 @@ import {
   ListLoadingStatus,
   useBaseListView,
 } from '../../../base-widget/base-list-view';
+import { FitText } from '../../../components/fit-text';
 import { TimeSelect, TimeSelectModel } from '../../../components/time-select';
 import { debugPrint } from '../../../until/debug-print';
 import { LatestRequest } from '../../../until/latest-request';
@@ -21,7 +22,7 @@ export class OrderWarningState extends BaseListViewState {
     new TimeSelectModel('派送后24H未签收', '2'),
   ];
   warningType = 1;
-  totalCount = 0;
+  totalCount = 0n;
   private countRequest = new LatestRequest();
 
   async getWarningCount(): Promise<void> {
@@ -30,7 +31,7 @@ export class OrderWarningState extends BaseListViewState {
       const model = await DioManager.getOrderWarningCount(this.warningType);
       if (!current()) return;
       this.setState(() => {
-        this.totalCount = model?.count ?? 0;
+        this.totalCount = model?.count ?? 0n;
       });
     } catch (error) {
       // Toasted by the network layer; the count stays.
@@ -102,9 +103,9 @@ export function OrderWarning({ ref }: { ref?: Ref<OrderWarningState> }) {
       <TimeSelect models={state.typeOptions} onChange={(model) => state.onRule(model)} />
       <View style={styles.total}>
         <Text style={styles.totalLabel}>总单量 </Text>
-        <Text style={styles.count} testID="warning-count">
+        <FitText style={styles.count} testID="warning-count">
           {String(state.totalCount)}
-        </Text>
+        </FitText>
         <Text style={styles.unit}>单 </Text>
       </View>
     </View>
@@ -132,8 +133,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  total: { flexDirection: 'row', alignItems: 'baseline' },
-  totalLabel: { fontSize: 14, color: '#454459' },
+  // The count takes what the rule selector leaves and shrinks there; the words keep their size.
+  total: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, minWidth: 0, marginLeft: 8 },
+  totalLabel: { fontSize: 14, color: '#454459', flexShrink: 0 },
   count: { fontSize: 20, color: '#667CEB', fontFamily: 'Alternate' },
-  unit: { fontSize: 14, color: '#667CEB' },
+  unit: { fontSize: 14, color: '#667CEB', flexShrink: 0 },
 });

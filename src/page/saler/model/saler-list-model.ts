@@ -26,11 +26,11 @@ export class DetailModel {
   saleArea?: string;
   saleName?: string;
   saleZoneCode?: string;
-  status?: number;
+  status?: bigint;
   saleWorkNo?: string;
   saleEmail?: unknown;
   checkTime?: unknown;
-  accountCount?: number;
+  accountCount?: bigint;
 
   static fromJson(json: JsonObject): DetailModel {
     const model = new DetailModel();
@@ -91,9 +91,9 @@ export class DetailModel {
 
 /** One page of a sales rep's customer list. */
 export class SalerListModel {
-  pageIndex?: number;
+  pageIndex?: bigint;
   data: DetailModel[] = [];
-  rows?: number;
+  rows?: bigint;
 
   static fromJson(json: JsonObject): SalerListModel {
     const model = new SalerListModel();

@@ -12,11 +12,11 @@ export class Question {
   id?: bigint;
   question?: string;
   answer?: string;
-  browseNum?: number;
-  validNum?: number;
-  invalidNum?: number;
-  status?: number;
-  type?: number;
+  browseNum?: bigint;
+  validNum?: bigint;
+  invalidNum?: bigint;
+  status?: bigint;
+  type?: bigint;
 
   static fromJson(json: JsonObject): Question {
     return Question.fill(new Question(), json);

@@ -85,7 +85,7 @@ describe('SubAccountList', () => {
 
   it('reads and writes the array of sub-accounts', () => {
     const list = SubAccountList.fromJson([{ id: 1, name: '小王', mobile: '139', status: 1, roleName: null }]);
-    expect(list.data[0].status).toBe(1);
+    expect(list.data[0].status).toBe(1n);
     expect(list.toJson()[0]).toMatchObject({ id: 1n, name: '小王', roleName: null });
   });
 });

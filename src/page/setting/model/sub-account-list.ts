@@ -7,8 +7,8 @@ export class Datum {
   customerUserId?: string;
   mobile?: string;
   name?: string;
-  status?: number;
-  tag?: number;
+  status?: bigint;
+  tag?: bigint;
   createtime?: unknown;
   updatetime?: unknown;
   createUser?: unknown;
