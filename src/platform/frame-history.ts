@@ -132,8 +132,8 @@ export function keepFrameHistory(win: Window, own: PageHistory): void {
 
 /**
  * Steps the frame back to the first entry of its document, so that the browser's Back leaves it
- * at once; the page sees nothing of it: the events of that step are kept from it, and its shown
- * entry is put back.
+ * at once, and puts the page's shown entry back there; the events of that step are kept from the
+ * page's listeners as far as the browser lets (not from those set before the wrapper).
  */
 function stepOverEarlyEntries(
   page: HistoryWindow,
@@ -151,7 +151,11 @@ function stepOverEarlyEntries(
     if (arrivedAt !== leftFrom && withoutHash(arrivedAt) === withoutHash(leftFrom)) hashToHide = arrivedAt;
     else page.removeEventListener('hashchange', onHashChange, true);
     const entry = shownEntry();
-    if (entry) replaceState(entry.state, '', entry.url);
+    if (!entry) return;
+    replaceState(entry.state, '', entry.url);
+    // Listeners the page set before the wrapper was in have seen the step: they are told of the
+    // shown entry again.
+    page.dispatchEvent(new page.PopStateEvent('popstate', { state: page.history.state }));
   };
   const onHashChange = (event: HashChangeEvent) => {
     if (hashToHide === undefined || event.newURL !== hashToHide) return;
