@@ -368,7 +368,11 @@ for (const early of earlyPages) {
     );
     const frame = page.frames().find((candidate) => candidate.url().startsWith(address));
     await frame.locator('#early').waitFor();
-    await frame.waitForFunction(() => navigation.currentEntry.index === 0);
+    // Until the entries it made are stepped over (given a little while, so that a page left
+    // with them fails below, where the user would notice).
+    await frame
+      .waitForFunction(() => navigation.currentEntry.index === 0, null, { timeout: 3000 })
+      .catch(() => {});
     assert.equal(await frame.evaluate(() => location.hash), early.shownHash, 'the page shows what it made');
 
     // Its own back still walks the entries it made.

@@ -62,13 +62,13 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     const pageHistory = createPageHistory();
 
     const guardFocus = (win: FrameWindow) => {
+      // A script of the page may have run before the guard was in.
+      if (!shownRef.current) {
+        blurTarget(win.document.activeElement);
+        if (win.document.hasFocus()) giveFocusBack(frame);
+      }
       if (win[guardMarker] === win.document) return;
       win[guardMarker] = win.document;
-      // A script of the page may have run before the guard was in.
-      if (!shownRef.current && win.document.hasFocus()) {
-        blurTarget(win.document.activeElement);
-        giveFocusBack(frame);
-      }
       // Captured at the window: its own focus and that of every element of the page.
       win.addEventListener(
         'focus',
