@@ -163,11 +163,83 @@ test('a hidden top tab takes no focus by script and no Enter; shown again it wor
   assert.deepEqual(log.since(mark), ['/api/qm-app/order/orderboard']);
 });
 
+/**
+ * Marks the element a user would have the keyboard on: `selector` in `where` (the app's page or
+ * a shown frame), focused, with a log of the keys that reach its document.
+ */
+async function focusSpot(where, selector) {
+  await where.evaluate((css) => {
+    const spot = document.querySelector(css);
+    window.__keys = [];
+    window.addEventListener(
+      'keydown',
+      (event) => window.__keys.push(event.target === spot ? event.key : `elsewhere:${event.key}`),
+      true,
+    );
+  }, selector);
+  await where.locator(selector).first().focus();
+  return { where, selector };
+}
+
+/**
+ * Each hidden frame's page takes the focus by script, once by its field's focus() and once by
+ * window.focus(), and the user types on: every key reaches the shown element, which keeps the
+ * focus, and none reaches a hidden page.
+ */
+async function assertHiddenFramesTakeNoKeys(page, hiddenFrames, spot, where) {
+  let typed = '';
+  for (const [index, hidden] of hiddenFrames.entries()) {
+    await hidden.evaluate(() => {
+      window.__keys = [];
+      window.addEventListener('keydown', (event) => window.__keys.push(event.key), true);
+      if (!document.getElementById('keyboard-input')) {
+        const field = document.createElement('input');
+        field.id = 'keyboard-input';
+        document.body.append(field);
+      }
+    });
+    for (const how of ['field', 'window']) {
+      const took = await hidden.evaluate((byWindow) => {
+        const field = document.getElementById('keyboard-input');
+        if (byWindow) window.focus();
+        else field.focus();
+        return document.activeElement === field && document.hasFocus();
+      }, how === 'window');
+      assert.equal(took, false, `${where}: hidden frame ${index} took the focus by ${how}`);
+      const keys = `${index}${how}`;
+      await page.keyboard.type(keys);
+      typed += keys;
+    }
+    assert.deepEqual(
+      await hidden.evaluate(() => window.__keys),
+      [],
+      `${where}: keys reached hidden frame ${index}`,
+    );
+    assert.equal(
+      await hidden.locator('#keyboard-input').inputValue(),
+      '',
+      `${where}: typing landed in hidden frame ${index}`,
+    );
+  }
+  assert.deepEqual(
+    await spot.where.evaluate(() => window.__keys),
+    [...typed],
+    `${where}: keys missed the shown element`,
+  );
+  const focused = await spot.where.evaluate(
+    (css) => document.activeElement === document.querySelector(css) && document.hasFocus(),
+    spot.selector,
+  );
+  assert.equal(focused, true, `${where}: the shown element lost the focus`);
+  return typed;
+}
+
 const shells = [
   {
     name: 'sales shell',
     phone: '13900000001',
     root: 'saler',
+    shownPage: 'tab-page-2',
     // The statistics tab, built once shown, then hidden behind "我的".
     async hideFrame(page) {
       await bottomTab(page, '业务数据统计');
@@ -178,11 +250,14 @@ const shells = [
     async showFrame(page) {
       await bottomTab(page, '业务数据统计');
     },
+    // A control of "我的".
+    spot: (page) => focusSpot(page, '[data-testid="tab-page-2"] [tabindex="0"]'),
   },
   {
     name: 'web-tab shell',
     phone: '13800000003',
     root: 'customTab',
+    shownPage: 'web-tab-page-0',
     // Every tab is built at once; "采购订单" waits hidden while "销售订单" shows.
     async hideFrame(page) {
       return frameFor(page, /#\/purchase-order/);
@@ -190,6 +265,8 @@ const shells = [
     async showFrame(page) {
       await bottomTab(page, '采购订单');
     },
+    // The shown page's own field.
+    spot: async (page) => focusSpot(await frameFor(page, /#\/home\?/), '#keyboard-input'),
   },
 ];
 
@@ -201,25 +278,14 @@ for (const shell of shells) {
     const hidden = await shell.hideFrame(page);
     await page.waitForTimeout(300);
 
-    // The hosted page focuses its own field, as a page script would.
-    const took = await hidden.evaluate(() => {
-      const field = document.getElementById('keyboard-input');
-      field.focus();
-      return document.activeElement === field && document.hasFocus();
-    });
-    assert.equal(took, false, 'the hidden page took the focus');
-    await page.keyboard.type('xyz');
-    assert.equal(
-      await hidden.locator('#keyboard-input').inputValue(),
-      '',
-      'typing landed in the hidden page',
-    );
+    const spot = await shell.spot(page);
+    const typed = await assertHiddenFramesTakeNoKeys(page, [hidden], spot, shell.name);
+    if (spot.selector === '#keyboard-input') {
+      assert.equal(await spot.where.locator(spot.selector).inputValue(), typed, 'the shown field lost keys');
+    }
+    await shot(page, `inert-${shell.root}-kept-focus`);
     const stops = await tabStops(page, 60);
-    assertStaysOnShownPage(
-      stops,
-      shell.root === 'saler' ? 'tab-page-2' : 'web-tab-page-0',
-      `${shell.name} with a hidden web tab`,
-    );
+    assertStaysOnShownPage(stops, shell.shownPage, `${shell.name} with a hidden web tab`);
 
     // Shown, the same page takes the keyboard as before.
     await shell.showFrame(page);
@@ -230,3 +296,18 @@ for (const shell of shells) {
     await shot(page, `inert-${shell.root}-shown-field`);
   });
 }
+
+test("analysis: the hidden top tabs' map and chart frames do not take the keyboard", async () => {
+  const page = await newPage();
+  await enterDemo(page);
+  await bottomTab(page, '分析');
+  const map = await frameFor(page, /#\/sales-flow-map/);
+  await subTab(page, 'analysis-tabs', 2);
+  const chart = await frameFor(page, /#\/abnormal-analysis-chart/);
+  await subTab(page, 'analysis-tabs', 1);
+
+  const spot = await focusSpot(page, '[data-testid="analysis-tabs-tab-1"]');
+  await assertHiddenFramesTakeNoKeys(page, [map, chart], spot, 'analysis');
+  await subTab(page, 'analysis-tabs', 0);
+  assert.equal(Math.abs(await pageLeft(page, 'analysis-tabs-page-0')), 0, 'the pager was scrolled sideways');
+});

@@ -274,3 +274,116 @@ test('Back still works after 60 pages and 60 dialogs were opened and closed', as
   await shown(page, 'nav-back').waitFor({ state: 'detached' });
   await waitForRoot(page, 'customTab');
 });
+
+/** Records in `frame` the popstate and hashchange events its page receives from now on. */
+const logHistoryEvents = (frame) =>
+  frame.evaluate(() => {
+    window.__historyEvents = [];
+    window.addEventListener('popstate', (event) =>
+      window.__historyEvents.push(`popstate ${JSON.stringify(event.state)} ${location.hash}`),
+    );
+    window.addEventListener('hashchange', () => window.__historyEvents.push(`hashchange ${location.hash}`));
+  });
+
+/** Waits for the next history event in `frame` and gives the events so far. */
+async function historyEvents(frame, count) {
+  await frame.waitForFunction((n) => window.__historyEvents.length >= n, count);
+  return frame.evaluate(() => window.__historyEvents);
+}
+
+test("a framed page's own history.back() goes back inside it; one Back then closes it", async () => {
+  const { page } = await openAs('13800000004', 'customTab');
+  const home = await frameFor(page, /#\/home\?/);
+  const framesAtRoot = await pushedCount(page);
+  const detail = await pushDetail(page, home);
+  const opened = detail.url();
+  await logHistoryEvents(detail);
+
+  // A router's pushes and a hash change.
+  await detail.evaluate(() => history.pushState({ route: 1 }, '', '#/order-list?tab=2'));
+  await detail.evaluate(() => {
+    location.hash = '#/consult-info';
+  });
+  await detail.locator('#page[data-path="consult-info"]').waitFor();
+  await detail.evaluate(() => history.pushState({ route: 3 }, '', '#/order-detail'));
+  assert.equal((await historyEvents(detail, 2)).length, 2);
+
+  await detail.evaluate(() => history.back());
+  assert.deepEqual((await historyEvents(detail, 4)).slice(2), [
+    'popstate null #/consult-info',
+    'hashchange #/consult-info',
+  ]);
+  await detail.evaluate(() => history.go(-1));
+  assert.deepEqual((await historyEvents(detail, 6)).slice(4), [
+    'popstate {"route":1} #/order-list?tab=2',
+    'hashchange #/order-list?tab=2',
+  ]);
+  await detail.locator('#page[data-path="order-list"]').waitFor();
+  assert.deepEqual(await detail.evaluate(() => history.state), { route: 1 });
+  await detail.evaluate(() => history.go(-1));
+  await historyEvents(detail, 8);
+  assert.equal(detail.url(), opened, 'back at the address it was opened with');
+  await detail.locator('#page[data-path="detail"]').waitFor();
+  await shot(page, 'nav-own-back');
+
+  // Nothing is left to go back to inside the page; the browser's Back closes it at once.
+  await page.goBack();
+  await shown(page, 'nav-back').waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(await pushedCount(page), framesAtRoot);
+  assert.equal(new URL(page.url()).pathname, '/app/', 'still in the app');
+});
+
+// Pages whose very first script adds history entries, before any code of the app can run.
+const earlyPages = [
+  { name: 'one push', script: "history.pushState({ n: 1 }, '', '#a');", shownHash: '#a', backHash: '' },
+  {
+    name: 'three pushes and three hash changes',
+    script:
+      "history.pushState({ n: 1 }, '', '#a'); history.pushState({ n: 2 }, '', '#b');" +
+      " history.pushState({ n: 3 }, '', '#c'); location.hash = 'd'; location.hash = 'e'; location.hash = 'f';",
+    shownHash: '#f',
+    backHash: '#b',
+  },
+];
+
+for (const early of earlyPages) {
+  test(`a page that made ${early.name} in its first script closes on one Back`, async () => {
+    const { page } = await openAs('13800000004', 'customTab');
+    const address = `${new URL(page.url()).origin}/early-history.html`;
+    await page.route(address, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><script>${early.script}</script><p id="early">早</p>`,
+      }),
+    );
+    const home = await frameFor(page, /#\/home\?/);
+    const framesAtRoot = await pushedCount(page);
+    await home.evaluate(
+      (url) => window.Bridge.post('NavPush', JSON.stringify({ urlStr: url, navType: 0 })),
+      address,
+    );
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('iframe').length === count,
+      framesAtRoot + 1,
+    );
+    const frame = page.frames().find((candidate) => candidate.url().startsWith(address));
+    await frame.locator('#early').waitFor();
+    // Until the entries it made are stepped over (given a little while, so that a page left
+    // with them fails below, where the user would notice).
+    await frame
+      .waitForFunction(() => navigation.currentEntry.index === 0, null, { timeout: 3000 })
+      .catch(() => {});
+    assert.equal(await frame.evaluate(() => location.hash), early.shownHash, 'the page shows what it made');
+
+    // Its own back still walks the entries it made.
+    await logHistoryEvents(frame);
+    await frame.evaluate(() => history.back());
+    const [popped] = await historyEvents(frame, 1);
+    assert.match(popped, new RegExp(`^popstate .* ${early.backHash}$`));
+
+    await page.goBack();
+    await shown(page, 'nav-back').waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await pushedCount(page), framesAtRoot);
+    assert.equal(new URL(page.url()).pathname, '/app/', 'still in the app');
+  });
+}

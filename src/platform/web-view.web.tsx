@@ -2,7 +2,8 @@ import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'rea
 import { StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../until/debug-print';
-import { keepFrameHistory } from './frame-history';
+import { giveFocusBack, noteFocus } from './focus-keeper';
+import { createPageHistory, keepFrameHistory } from './frame-history';
 import { usePageShown } from './page-shown';
 import { PlatformWebViewProps, validChannelNames, WebViewController } from './web-view-types';
 
@@ -43,7 +44,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   // The address is read once: later renders never navigate the frame.
   const [src] = useState(props.url);
   // `inert` around a hidden page keeps Tab and clicks out of its frame, but the page's own
-  // script can still focus a field in it and take the keyboard: a guard blurs that.
+  // script can still focus a field in it or its window and take the keyboard: a guard gives the
+  // focus back to the shown page.
   const shown = usePageShown();
   const shownRef = useRef(shown);
 
@@ -56,15 +58,30 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     const watchMarker = '__appWatched';
     const guardMarker = '__appFocusGuard';
 
+    // The page's own history, kept over its documents.
+    const pageHistory = createPageHistory();
+
     const guardFocus = (win: FrameWindow) => {
       // A script of the page may have run before the guard was in.
-      if (!shownRef.current) blurTarget(win.document.activeElement);
+      if (!shownRef.current) {
+        blurTarget(win.document.activeElement);
+        if (win.document.hasFocus()) giveFocusBack(frame);
+      }
       if (win[guardMarker] === win.document) return;
       win[guardMarker] = win.document;
-      win.document.addEventListener(
-        'focusin',
+      // Captured at the window: its own focus and that of every element of the page.
+      win.addEventListener(
+        'focus',
         (event) => {
-          if (!shownRef.current) blurTarget(event.target);
+          const target =
+            event.target === win ? null : (event.target as (EventTarget & HTMLOrSVGElement) | null);
+          if (shownRef.current) {
+            const element = target ?? frame;
+            noteFocus(element, () => shownRef.current && frame.isConnected && !frame.closest('[inert]'));
+            return;
+          }
+          blurTarget(target);
+          giveFocusBack(frame);
         },
         true,
       );
@@ -73,7 +90,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     const inject = () => {
       const win = pageWindow(frame);
       if (!win) return;
-      keepFrameHistory(win);
+      keepFrameHistory(win, pageHistory);
       guardFocus(win);
       if (names.length === 0) return;
       const doc = win.document;
