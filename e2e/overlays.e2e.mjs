@@ -84,7 +84,7 @@ const overlays = [
       const page = await signedIn('13800000002', 'customer');
       await bottomTab(page, '我的');
       await shown(page, 'mine-setting').click();
-      return { page, opener: shown(page, 'setting-logout'), beneath: shown(page, 'setting-about') };
+      return { page, opener: shown(page, 'setting-logout'), beneath: shown(page, 'setting-about-right') };
     },
     overlay: 'alert-card',
     close: 'alert-cancel',
@@ -136,6 +136,32 @@ const overlays = [
     close: 'chart-exit-full-screen',
   },
   {
+    name: 'the date-range sheet',
+    async open() {
+      const page = await newPage();
+      await signInBySms(page, '13800000001');
+      await bottomTab(page, '分析');
+      await shown(page, 'direction-sale-cell').first().waitFor();
+      return { page, opener: shown(page, 'time-select--1'), beneath: shown(page, 'time-select-30') };
+    },
+    overlay: 'date-sheet',
+    close: 'date-picker-cancel',
+  },
+  {
+    name: "the waybill search's carrier pop-up",
+    async open() {
+      const page = await signedIn('13800000002', 'customer');
+      await page.getByText('运单查询', { exact: true }).filter({ visible: true }).first().click();
+      await shown(page, 'search-history').waitFor();
+      return { page, opener: shown(page, 'nav-input-selector'), beneath: shown(page, 'nav-input-field') };
+    },
+    overlay: 'pop-box',
+    close: 'nav-select-QX',
+    async unchanged(page) {
+      assert.equal(await shown(page, 'nav-input-field').inputValue(), '', 'typing filled the field beneath');
+    },
+  },
+  {
     name: "a hosted page's ShowAlert dialog",
     async open() {
       const page = await signedIn('13800000003', 'customTab');
@@ -172,7 +198,7 @@ for (const overlay of overlays) {
     assert.equal(await routeCount(page), routes, 'keys beneath opened a route');
     await shown(page, overlay.overlay).waitFor();
     await overlay.unchanged?.(page);
-    await shot(page, `overlays-${overlay.overlay}`);
+    await shot(page, `overlays-${overlay.name.replace(/\W+/g, '-')}`);
 
     await shown(page, overlay.close).focus();
     await page.keyboard.press('Enter');
