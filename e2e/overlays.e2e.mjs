@@ -25,6 +25,15 @@ async function signedIn(phone, root) {
   return page;
 }
 
+/** The analysis tab's sales flow of the seeded customer, its figures in. */
+async function salesFlow() {
+  const page = await newPage();
+  await signInBySms(page, '13800000001');
+  await bottomTab(page, '分析');
+  await shown(page, 'direction-sale-cell').first().waitFor();
+  return page;
+}
+
 /**
  * Marks the route that holds `testID` (the top one: its box is the stack's child holding it)
  * and returns how many routes the stack shows.
@@ -77,6 +86,10 @@ async function keysOn(page, control) {
 /** Enter, Space and typing reach nothing: given time to act, they have sent no call. */
 const settle = (page) => page.waitForTimeout(600);
 
+/** The check of a field beneath the overlay: typing did not reach it. */
+const staysEmpty = (testID) => async (page) =>
+  assert.equal(await shown(page, testID).inputValue(), '', `typing reached ${testID} beneath`);
+
 const overlays = [
   {
     name: 'the logout dialog over 设置',
@@ -92,10 +105,7 @@ const overlays = [
   {
     name: 'the sending-city picker',
     async open() {
-      const page = await newPage();
-      await signInBySms(page, '13800000001');
-      await bottomTab(page, '分析');
-      await shown(page, 'direction-sale-cell').first().waitFor();
+      const page = await salesFlow();
       const home = page.getByRole('tab', { name: '首页', exact: true, includeHidden: true });
       return { page, opener: shown(page, 'direction-filter'), beneath: home };
     },
@@ -118,18 +128,13 @@ const overlays = [
     },
     overlay: 'action-sheet',
     close: 'action-sheet-cancel',
-    async unchanged(page) {
-      assert.equal(await shown(page, 'work-no-field').inputValue(), '', 'typing filled the form beneath');
-    },
+    unchanged: staysEmpty('work-no-field'),
   },
   {
     name: "the map's zoom dialog",
     async open() {
-      const page = await newPage();
-      await signInBySms(page, '13800000001');
-      await bottomTab(page, '分析');
+      const page = await salesFlow();
       const map = shown(page, 'direction-map');
-      await map.waitFor({ timeout: 15000 });
       return { page, opener: map.getByTestId('chart-zoom'), beneath: shown(page, 'time-select-30') };
     },
     overlay: 'horizontal-chart',
@@ -138,10 +143,7 @@ const overlays = [
   {
     name: 'the date-range sheet',
     async open() {
-      const page = await newPage();
-      await signInBySms(page, '13800000001');
-      await bottomTab(page, '分析');
-      await shown(page, 'direction-sale-cell').first().waitFor();
+      const page = await salesFlow();
       return { page, opener: shown(page, 'time-select--1'), beneath: shown(page, 'time-select-30') };
     },
     overlay: 'date-sheet',
@@ -157,9 +159,7 @@ const overlays = [
     },
     overlay: 'pop-box',
     close: 'nav-select-QX',
-    async unchanged(page) {
-      assert.equal(await shown(page, 'nav-input-field').inputValue(), '', 'typing filled the field beneath');
-    },
+    unchanged: staysEmpty('nav-input-field'),
   },
   {
     name: "a hosted page's ShowAlert dialog",
@@ -206,7 +206,10 @@ for (const overlay of overlays) {
     await page.waitForFunction(() => document.activeElement !== document.body);
     if (frame) {
       assert.equal(await page.evaluate(() => document.activeElement.tagName), 'IFRAME');
-      assert.equal(await frame.evaluate(() => document.activeElement.getAttribute('data-testid')), 'btn-alert');
+      assert.equal(
+        await frame.evaluate(() => document.activeElement.getAttribute('data-testid')),
+        'btn-alert',
+      );
     } else {
       assert.equal(await opener.evaluate((node) => document.activeElement === node), true);
     }
@@ -273,7 +276,9 @@ test('FAQ answer: no vote while the record loads, and the spinner waits for the 
   await shown(page, 'vote-helpful').focus();
   await page.keyboard.press('Enter');
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="vote-helpful-icon"]')].some((n) => n.textContent === '\ue6f7'),
+    [...document.querySelectorAll('[data-testid="vote-helpful-icon"]')].some(
+      (n) => n.textContent === '\ue6f7',
+    ),
   );
   assert.deepEqual(log.since(mark), ['/api/qm-app/qm/manage/question/favor/save']);
 });

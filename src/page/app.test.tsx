@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { canPop, popRoute, pushOverlay, pushRoute } from '../router/root-nav';
 import { makeUser } from '../test/factories';
+import { evenHidden } from '../test/render-app';
 import { ChangeMainTab, eventBus } from '../until/event-bus';
 import { Global } from '../until/global';
 import { Loading } from '../until/loading';
@@ -79,9 +80,6 @@ function readerSees(node: ReactTestInstance) {
   };
 }
 
-// Queries see what a screen reader would skip too.
-const all = { includeHiddenElements: true };
-
 describe('routes beneath an overlay', () => {
   const open = { ios: false, android: 'auto' };
   const hidden = { ios: true, android: 'no-hide-descendants' };
@@ -98,13 +96,13 @@ describe('routes beneath an overlay', () => {
       overlay: 'a dialog',
       show: () => void pushOverlay(() => <Text>弹窗</Text>),
       hide: () => popRoute(),
-      modal: () => screen.getByText('弹窗', all),
+      modal: () => screen.getByText('弹窗', evenHidden),
     },
     {
       overlay: 'the loading overlay',
       show: () => Loading.show(),
       hide: () => Loading.dismiss(),
-      modal: () => screen.getByTestId('loading-overlay', all),
+      modal: () => screen.getByTestId('loading-overlay', evenHidden),
     },
   ])('are hidden from screen readers while $overlay shows, and back after', async ({ show, hide, modal }) => {
     render(<MyApp />);
@@ -112,11 +110,11 @@ describe('routes beneath an overlay', () => {
     expect(readerSees(home)).toEqual(open);
 
     await act(async () => show());
-    expect(readerSees(screen.getByTestId('root-customer', all))).toEqual(hidden);
+    expect(readerSees(screen.getByTestId('root-customer', evenHidden))).toEqual(hidden);
     expect(around(modal(), 'accessibilityViewIsModal')?.props.accessibilityViewIsModal).toBe(true);
 
     await act(async () => hide());
-    expect(readerSees(screen.getByTestId('root-customer', all))).toEqual(open);
+    expect(readerSees(screen.getByTestId('root-customer', evenHidden))).toEqual(open);
   });
 
   it('hides a dialog beneath another one, and the page beneath both', async () => {
@@ -126,12 +124,12 @@ describe('routes beneath an overlay', () => {
       void pushOverlay(() => <Text>第一层</Text>);
       void pushOverlay(() => <Text>第二层</Text>);
     });
-    expect(readerSees(screen.getByTestId('root-customer', all))).toEqual(hidden);
-    expect(readerSees(screen.getByText('第一层', all))).toEqual(hidden);
-    expect(readerSees(screen.getByText('第二层', all))).toEqual(open);
+    expect(readerSees(screen.getByTestId('root-customer', evenHidden))).toEqual(hidden);
+    expect(readerSees(screen.getByText('第一层', evenHidden))).toEqual(hidden);
+    expect(readerSees(screen.getByText('第二层', evenHidden))).toEqual(open);
 
     await act(async () => popRoute());
-    expect(readerSees(screen.getByText('第一层', all))).toEqual(open);
-    expect(readerSees(screen.getByTestId('root-customer', all))).toEqual(hidden);
+    expect(readerSees(screen.getByText('第一层', evenHidden))).toEqual(open);
+    expect(readerSees(screen.getByTestId('root-customer', evenHidden))).toEqual(hidden);
   });
 });

@@ -50,6 +50,12 @@ export function renderWithApp(ui: ReactElement, { screens = {} }: RenderWithAppO
   );
 }
 
+/**
+ * Query option for what a screen reader is kept from: the routes beneath a dialog or the loading
+ * overlay stay drawn, so a test may still read or press them there.
+ */
+export const evenHidden = { includeHiddenElements: true };
+
 /** Number of routes above the first one (open dialogs and sheets count). */
 export function openRouteCount(): number {
   const routes = navigatorKey.isReady() ? navigatorKey.getRootState()?.routes : undefined;
