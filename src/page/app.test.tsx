@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 
@@ -106,8 +106,9 @@ describe('routes beneath an overlay', () => {
     },
   ])('are hidden from screen readers while $overlay shows, and back after', async ({ show, hide, modal }) => {
     render(<MyApp />);
-    const home = await screen.findByTestId('root-customer');
-    expect(readerSees(home)).toEqual(open);
+    const home = await screen.findByTestId('root-customer', evenHidden);
+    // The home's own first load shows the spinner for a while.
+    await waitFor(() => expect(readerSees(home)).toEqual(open));
 
     await act(async () => show());
     expect(readerSees(screen.getByTestId('root-customer', evenHidden))).toEqual(hidden);
@@ -119,7 +120,8 @@ describe('routes beneath an overlay', () => {
 
   it('hides a dialog beneath another one, and the page beneath both', async () => {
     render(<MyApp />);
-    await screen.findByTestId('root-customer');
+    const home = await screen.findByTestId('root-customer', evenHidden);
+    await waitFor(() => expect(readerSees(home)).toEqual(open));
     await act(async () => {
       void pushOverlay(() => <Text>第一层</Text>);
       void pushOverlay(() => <Text>第二层</Text>);
