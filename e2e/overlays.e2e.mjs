@@ -253,7 +253,7 @@ test('FAQ answer: no vote while the record loads, and the spinner waits for the 
   const page = await signedIn('13800000002', 'customer');
   await bottomTab(page, '我的');
   await shown(page, 'mine-questions').click();
-  const link = page.getByText('如何注册鹭衡云台账号？', { exact: true }).filter({ visible: true });
+  const link = page.getByText('如何联系客户经理？', { exact: true }).filter({ visible: true });
   await link.waitFor();
   const release = await holdReplies(page, '/api/qm-app/qm/manage/question/detail');
   const log = callLog(page);
@@ -271,14 +271,21 @@ test('FAQ answer: no vote while the record loads, and the spinner waits for the 
   release();
   await spinner.waitFor({ state: 'detached' });
   assert.notEqual(await shown(page, 'question-answer').textContent(), '');
-  // Now the vote takes the keyboard, once.
+  // Now the vote takes the keyboard, one call a press; the second takes it back.
   const mark = log.count;
+  const helpfulIcon = (glyph) =>
+    page.waitForFunction(
+      (text) =>
+        [...document.querySelectorAll('[data-testid="vote-helpful-icon"]')].some(
+          (n) => n.textContent === text,
+        ),
+      glyph,
+    );
   await shown(page, 'vote-helpful').focus();
   await page.keyboard.press('Enter');
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="vote-helpful-icon"]')].some(
-      (n) => n.textContent === '\ue6f7',
-    ),
-  );
-  assert.deepEqual(log.since(mark), ['/api/qm-app/qm/manage/question/favor/save']);
+  await helpfulIcon('\ue6f7');
+  await page.keyboard.press('Enter');
+  await helpfulIcon('\ue6f5');
+  const save = '/api/qm-app/qm/manage/question/favor/save';
+  assert.deepEqual(log.since(mark), [save, save]);
 });

@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-// On phones the system moves a screen reader into a layer marked modal and back out of it, and
-// a hardware keyboard's focus follows; nothing to do here. The browser twin manages the focus.
+// On phones the screen reader moves into a layer marked modal (and the routes beneath are hidden
+// from it) without help; the browser twin moves the keyboard focus.
 
 /** Moves the keyboard focus into the layer `ref` while it shows. */
 export function useFocusInside(ref: RefObject<View | null>): void {
