@@ -51,12 +51,17 @@ function markLayer(page, testID) {
 
 const routeCount = (page) => page.evaluate(() => window.__e2eLayer.parentElement.children.length);
 
-/** What has the focus, when it lies outside the marked route (null: inside it, or nowhere). */
+/**
+ * What has the focus, when it lies outside the marked route or is its barrier, a Tab stop as
+ * large as the screen that nobody sees (null: a control of the route, or nothing).
+ */
 const focusAstray = (page) =>
   page.evaluate(() => {
     const focused = document.activeElement;
-    if (!focused || focused === document.body || window.__e2eLayer.contains(focused)) return null;
-    return `${focused.tagName} ${(focused.getAttribute('data-testid') ?? focused.textContent ?? '').slice(0, 16)}`;
+    if (!focused || focused === document.body) return null;
+    const id = focused.getAttribute('data-testid') ?? '';
+    if (window.__e2eLayer.contains(focused) && !id.endsWith('-barrier')) return null;
+    return `${focused.tagName} ${(id || focused.textContent || '').slice(0, 16)}`;
   });
 
 /** Presses Tab `steps` times; returns the stops outside the marked route. */
