@@ -355,3 +355,17 @@ export function drawnLine(locator) {
     };
   });
 }
+
+/** Paths of the calls (the browser's XHR) the app sends from now on. */
+export function callLog(page) {
+  const sent = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'xhr') sent.push(new URL(request.url()).pathname);
+  });
+  return {
+    get count() {
+      return sent.length;
+    },
+    since: (mark) => sent.slice(mark),
+  };
+}

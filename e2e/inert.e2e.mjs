@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import {
   bottomTab,
   browserForFile,
+  callLog,
   demoSession,
   enterDemo,
   frameFor,
@@ -19,20 +20,6 @@ import {
 
 const newPage = browserForFile();
 const viewportWidth = 390;
-
-/** Paths of the calls (the browser's XHR) the app sends from now on. */
-function callLog(page) {
-  const sent = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'xhr') sent.push(new URL(request.url()).pathname);
-  });
-  return {
-    get count() {
-      return sent.length;
-    },
-    since: (mark) => sent.slice(mark),
-  };
-}
 
 /**
  * Presses Tab `steps` times from the top of the document and records each stop: its box and

@@ -56,6 +56,8 @@ function ActionSheet({ items, onSelect, close }: ActionSheetProps) {
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={close}
         testID="action-sheet-barrier"
+        // A tap outside, not a Tab stop: the keys have the buttons.
+        tabIndex={-1}
       />
       <Animated.View
         style={[

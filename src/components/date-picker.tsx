@@ -180,6 +180,8 @@ function DateSheet({ close, ...picker }: DateSheetProps) {
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => close()}
         testID="date-sheet-barrier"
+        // A tap outside, not a Tab stop: the keys have the buttons.
+        tabIndex={-1}
       />
       <Animated.View
         style={[

@@ -1,11 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import { stringifyJson } from '../api/json-reader';
 
-import { canPop, pushOverlay, pushRoute } from '../router/root-nav';
+import { canPop, popRoute, pushOverlay, pushRoute } from '../router/root-nav';
 import { makeUser } from '../test/factories';
+import { evenHidden } from '../test/render-app';
 import { ChangeMainTab, eventBus } from '../until/event-bus';
 import { Global } from '../until/global';
+import { Loading } from '../until/loading';
 import { resetPreferencesMemory } from '../until/share-preferences';
 import { MyApp, rootKind } from './app';
 
@@ -59,5 +64,76 @@ describe('MyApp', () => {
     expect(canPop()).toBe(false);
     expect(closed).toBeUndefined();
     expect(screen.getByTestId('root-login')).toBeTruthy();
+  });
+});
+
+/** The nearest view around `node` (itself included) that sets `prop`. */
+function around(node: ReactTestInstance, prop: string): ReactTestInstance | undefined {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) if (prop in at.props) return at;
+  return undefined;
+}
+
+/** What a screen reader is told about the route that holds `node`. */
+function readerSees(node: ReactTestInstance) {
+  const layer = around(node, 'importantForAccessibility');
+  return {
+    ios: layer?.props.accessibilityElementsHidden,
+    android: layer?.props.importantForAccessibility,
+  };
+}
+
+describe('routes beneath an overlay', () => {
+  const open = { ios: false, android: 'auto' };
+  const hidden = { ios: true, android: 'no-hide-descendants' };
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    resetPreferencesMemory();
+    await AsyncStorage.setItem('userInfo_new', JSON.stringify(makeUser().toJson()));
+  });
+  afterEach(() => act(() => Loading.dismiss()));
+
+  it.each([
+    {
+      overlay: 'a dialog',
+      show: () => void pushOverlay(() => <Text>弹窗</Text>),
+      hide: () => popRoute(),
+      modal: () => screen.getByText('弹窗', evenHidden),
+    },
+    {
+      overlay: 'the loading overlay',
+      show: () => Loading.show(),
+      hide: () => Loading.dismiss(),
+      modal: () => screen.getByTestId('loading-overlay', evenHidden),
+    },
+  ])('are hidden from screen readers while $overlay shows, and back after', async ({ show, hide, modal }) => {
+    render(<MyApp />);
+    const home = await screen.findByTestId('root-customer', evenHidden);
+    // The home's own first load shows the spinner for a while.
+    await waitFor(() => expect(readerSees(home)).toEqual(open));
+
+    await act(async () => show());
+    expect(readerSees(screen.getByTestId('root-customer', evenHidden))).toEqual(hidden);
+    expect(around(modal(), 'accessibilityViewIsModal')?.props.accessibilityViewIsModal).toBe(true);
+
+    await act(async () => hide());
+    expect(readerSees(screen.getByTestId('root-customer', evenHidden))).toEqual(open);
+  });
+
+  it('hides a dialog beneath another one, and the page beneath both', async () => {
+    render(<MyApp />);
+    const home = await screen.findByTestId('root-customer', evenHidden);
+    await waitFor(() => expect(readerSees(home)).toEqual(open));
+    await act(async () => {
+      void pushOverlay(() => <Text>第一层</Text>);
+      void pushOverlay(() => <Text>第二层</Text>);
+    });
+    expect(readerSees(screen.getByTestId('root-customer', evenHidden))).toEqual(hidden);
+    expect(readerSees(screen.getByText('第一层', evenHidden))).toEqual(hidden);
+    expect(readerSees(screen.getByText('第二层', evenHidden))).toEqual(open);
+
+    await act(async () => popRoute());
+    expect(readerSees(screen.getByText('第一层', evenHidden))).toEqual(open);
+    expect(readerSees(screen.getByTestId('root-customer', evenHidden))).toEqual(hidden);
   });
 });

@@ -19,14 +19,12 @@ import { pushedScreens } from '../router/pushed-screens';
 import {
   navigatorKey,
   onRootStateChange,
-  overlayRender,
   overlayRouteName,
   overlayTransition,
-  popRoute,
   popToRootRoute,
 } from '../router/root-nav';
 import { RootNavigationContainer } from '../router/root-container';
-import { useRouteArgs, useRouteKey } from '../router/route-args';
+import { OverlayRoute, RouteLayer } from '../router/route-layer';
 import { startBrowserBack } from '../router/system-back';
 import { debugPrint, setDebugPrint, silentDebugPrint } from '../until/debug-print';
 import { ChangeMainTab, eventBus } from '../until/event-bus';
@@ -146,13 +144,6 @@ function HomeRoute({ ready }: { ready: boolean }) {
   return ready ? <HomePage /> : <View style={styles.white} testID="startup-white" />;
 }
 
-function OverlayRoute() {
-  const { __oid } = useRouteArgs<{ __oid: string }>();
-  const routeKey = useRouteKey();
-  const render = __oid ? overlayRender(__oid) : undefined;
-  return <>{render ? render((result) => popRoute(result, routeKey)) : null}</>;
-}
-
 hideFocusRing();
 
 const Stack = createNativeStackNavigator();
@@ -180,7 +171,9 @@ export function MyApp() {
           <Stack.Navigator
             screenOptions={{ headerShown: false, contentStyle: styles.white }}
             screenLayout={({ route, children }) => (
-              <ScreenErrorBoundary routeKey={route.key}>{children}</ScreenErrorBoundary>
+              <ScreenErrorBoundary routeKey={route.key}>
+                <RouteLayer routeKey={route.key}>{children}</RouteLayer>
+              </ScreenErrorBoundary>
             )}
           >
             <Stack.Screen name="/">{() => <HomeRoute ready={ready} />}</Stack.Screen>

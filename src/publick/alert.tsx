@@ -52,6 +52,8 @@ export function MyAlertDialog({
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={barrierDismissible ? close : undefined}
         testID="alert-barrier"
+        // A tap outside, not a Tab stop: the keys have the buttons.
+        tabIndex={-1}
         accessible={false}
       />
       {/* The card takes its own touches so they never reach the barrier. */}

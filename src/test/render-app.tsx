@@ -5,23 +5,10 @@ import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  navigatorKey,
-  onRootStateChange,
-  overlayRender,
-  overlayRouteName,
-  popRoute,
-} from '../router/root-nav';
-import { useRouteArgs, useRouteKey } from '../router/route-args';
+import { navigatorKey, onRootStateChange, overlayRouteName } from '../router/root-nav';
+import { OverlayRoute, RouteLayer } from '../router/route-layer';
 import { LoadingHost } from '../until/loading';
 import { ToastHost } from '../until/toast';
-
-function OverlayRoute() {
-  const { __oid } = useRouteArgs<{ __oid: string }>();
-  const routeKey = useRouteKey();
-  const render = __oid ? overlayRender(__oid) : undefined;
-  return <>{render ? render((result) => popRoute(result, routeKey)) : null}</>;
-}
 
 const Stack = createNativeStackNavigator();
 
@@ -42,7 +29,10 @@ export function renderWithApp(ui: ReactElement, { screens = {} }: RenderWithAppO
         onReady={() => onRootStateChange(navigatorKey.getRootState())}
         onStateChange={(state) => onRootStateChange(state as NavigationState | undefined)}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ route, children }) => <RouteLayer routeKey={route.key}>{children}</RouteLayer>}
+        >
           <Stack.Screen name="/">{() => ui}</Stack.Screen>
           {Object.entries(screens).map(([name, component]) => (
             <Stack.Screen key={name} name={name} component={component} />
@@ -59,6 +49,12 @@ export function renderWithApp(ui: ReactElement, { screens = {} }: RenderWithAppO
     </SafeAreaProvider>,
   );
 }
+
+/**
+ * Query option for what a screen reader is kept from: the routes beneath a dialog or the loading
+ * overlay stay drawn, so a test may still read or press them there.
+ */
+export const evenHidden = { includeHiddenElements: true };
 
 /** Number of routes above the first one (open dialogs and sheets count). */
 export function openRouteCount(): number {

@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CircularSpinner } from '../components/circular-spinner';
+import { useFocusInside } from '../platform/overlay-focus';
 import { TopLayer } from '../platform/top-layer';
 
 type LoadingStyle = { strokeWidth: number; maskColor: string; dismissOnTap: boolean };
@@ -10,7 +11,7 @@ let style: LoadingStyle = { strokeWidth: 4, maskColor: 'transparent', dismissOnT
 let visible = false;
 const listeners = new Set<() => void>();
 
-/** The one app-wide loading overlay: a bare spinner that blocks taps while it shows. */
+/** The one app-wide loading overlay: a bare spinner that blocks taps and keys while it shows. */
 export const Loading = {
   configure(next: LoadingStyle): void {
     style = next;
@@ -33,15 +34,27 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-export function LoadingHost() {
+/** Whether the loading overlay shows; the routes beneath it are out of reach meanwhile. */
+export function useLoadingShown(): boolean {
   // An external store: a screen of the same first pass may show the overlay before this subscribes.
-  const shown = useSyncExternalStore(subscribe, () => visible);
-  if (!shown) return null;
+  return useSyncExternalStore(subscribe, () => visible);
+}
+
+export function LoadingHost() {
+  return useLoadingShown() ? <LoadingMask /> : null;
+}
+
+function LoadingMask() {
+  const ref = useRef<View>(null);
+  // The keys go to the spinner while it shows, not to the control that started the work.
+  useFocusInside(ref);
   return (
     <TopLayer>
       <View
+        ref={ref}
         testID="loading-overlay"
         style={[StyleSheet.absoluteFill, styles.mask, { backgroundColor: style.maskColor }]}
+        accessibilityViewIsModal
         onStartShouldSetResponder={() => true}
         onResponderRelease={() => style.dismissOnTap && Loading.dismiss()}
       >

@@ -74,6 +74,8 @@ export function HorizontalChart({ chart, close }: HorizontalChartProps) {
         onPress={close}
         accessible={false}
         testID="horizontal-chart-barrier"
+        // A tap outside, not a Tab stop: the keys have the buttons.
+        tabIndex={-1}
       />
       <View
         pointerEvents="box-none"

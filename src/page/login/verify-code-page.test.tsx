@@ -6,7 +6,7 @@ import { DioManager } from '../../api/dio-manager';
 import { popRoute, pushRoute } from '../../router/root-nav';
 import { useRouteArgs } from '../../router/route-args';
 import { makeUser } from '../../test/factories';
-import { openRouteCount, renderWithApp } from '../../test/render-app';
+import { evenHidden, openRouteCount, renderWithApp } from '../../test/render-app';
 import { setDebugPrint } from '../../until/debug-print';
 import { ChangeMainTab, eventBus } from '../../until/event-bus';
 import { Global } from '../../until/global';
@@ -254,7 +254,7 @@ describe('VerifyCodePage', () => {
     (ToastManager.show as jest.Mock).mockClear();
 
     fireEvent.press(screen.getByText('重新获取验证码'));
-    expect(screen.getByText('60s后可重新获取')).toBeTruthy();
+    expect(screen.getByText('60s后可重新获取', evenHidden)).toBeTruthy();
     await settle();
     expect(DioManager[sender]).toHaveBeenCalledWith(phone);
     expect(overlayDuringCall).toBe(true);

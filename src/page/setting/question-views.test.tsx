@@ -7,7 +7,7 @@ import { QzApis } from '../../api/qz';
 import { parseJsonObject, stringifyJson } from '../../api/json-reader';
 import { useRouteArgs } from '../../router/route-args';
 import { fromRouteState } from '../../router/route-codecs';
-import { renderWithApp, settle } from '../../test/render-app';
+import { evenHidden, renderWithApp, settle } from '../../test/render-app';
 import { setDebugPrint } from '../../until/debug-print';
 import { Loading } from '../../until/loading';
 import { AllQuestionView, categoryGlyph } from './all-question-view';
@@ -160,7 +160,9 @@ describe('QuestionDetailView', () => {
   }
 
   const shown = () =>
-    ['vote-helpful-icon', 'vote-unhelpful-icon'].map((id) => screen.getByTestId(id).props.children);
+    ['vote-helpful-icon', 'vote-unhelpful-icon'].map(
+      (id) => screen.getByTestId(id, evenHidden).props.children,
+    );
 
   async function tap(button: ReturnType<typeof helpful>) {
     fireEvent.press(button);

@@ -7,7 +7,7 @@ import type { BarchartModel } from '../../../components/chart/chart-models';
 import * as datePicker from '../../../components/date-picker';
 import { deferred, holdReplies } from '../../../test/deferred';
 import { resetWebViews, webViews } from '../../../test/fake-web-view';
-import { renderWithApp, settle } from '../../../test/render-app';
+import { evenHidden, renderWithApp, settle } from '../../../test/render-app';
 import { setDebugPrint } from '../../../until/debug-print';
 import { Loading } from '../../../until/loading';
 import { CityChangeModel } from '../model/city-change-model';
@@ -262,8 +262,11 @@ describe('Direction', () => {
   type Ref = RefObject<DirectionState | null>;
   const choices = {
     period: () =>
-      ['time-select-60', 'time-select-30'].forEach((id) => fireEvent.press(screen.getByTestId(id))),
-    month: () => ['time-select-1', 'time-select-2'].forEach((id) => fireEvent.press(screen.getByTestId(id))),
+      ['time-select-60', 'time-select-30'].forEach((id) =>
+        fireEvent.press(screen.getByTestId(id, evenHidden)),
+      ),
+    month: () =>
+      ['time-select-1', 'time-select-2'].forEach((id) => fireEvent.press(screen.getByTestId(id, evenHidden))),
     filter: (ref: Ref) =>
       [1, 2].forEach((i) => act(() => ref.current!.onFilter(ref.current!.senderFilters[i]))),
   };
@@ -283,7 +286,7 @@ describe('Direction', () => {
     table: {
       call: 'getTop10City',
       reply: (tag: string) => top10(10, [[tag, 1, 1]]),
-      shows: (tag: string) => screen.queryByText(tag) !== null,
+      shows: (tag: string) => screen.queryByText(tag, evenHidden) !== null,
     },
     receiving: {
       call: 'getReceiveCityChange',
@@ -324,10 +327,10 @@ describe('Direction', () => {
     act(() => ref.current!.onFilter(ref.current!.senderFilters[1]));
     const top5Reply = deferred<Top5Model[] | undefined>();
     jest.spyOn(DioManager, 'getTop5City').mockReturnValue(top5Reply.promise);
-    fireEvent.press(screen.getByTestId('time-select-30'));
+    fireEvent.press(screen.getByTestId('time-select-30', evenHidden));
     await act(async () => tables[0].resolve(top10(10, [['旧', 1, 1]])));
-    expect(screen.queryByText('旧')).toBeNull();
-    expect(screen.getByText('北京')).toBeTruthy();
+    expect(screen.queryByText('旧', evenHidden)).toBeNull();
+    expect(screen.getByText('北京', evenHidden)).toBeTruthy();
     await act(async () => top5Reply.resolve(top5('杭州')));
     await act(async () => tables[1].resolve(top10(10, [['新', 1, 1]])));
     expect(screen.getByText('新')).toBeTruthy();

@@ -6,7 +6,7 @@ import * as datePicker from '../../../components/date-picker';
 import { NavigatorManager } from '../../../router/navigator';
 import { holdReplies } from '../../../test/deferred';
 import { resetWebViews, webViews } from '../../../test/fake-web-view';
-import { renderWithApp, settle } from '../../../test/render-app';
+import { evenHidden, renderWithApp, settle } from '../../../test/render-app';
 import { setDebugPrint } from '../../../until/debug-print';
 import { Tuple } from '../../../until/date-time-format';
 import { Loading } from '../../../until/loading';
@@ -47,7 +47,7 @@ async function open() {
 }
 
 const rowTitles = () => screen.queryAllByTestId(/^milestone-row-\d+$/).length;
-const countOf = (position: number) => screen.getByTestId(`milestone-count-${position}`);
+const countOf = (position: number) => screen.getByTestId(`milestone-count-${position}`, evenHidden);
 
 describe('OrderGeneral', () => {
   it("asks for today's buckets and draws one row per milestone, the total left out", async () => {
@@ -138,7 +138,7 @@ describe('OrderGeneral', () => {
     webViews[0].finish();
     const held = holdReplies<unknown[]>(milestone);
     fireEvent.press(screen.getByText('近60日'));
-    fireEvent.press(screen.getByText('近7日'));
+    fireEvent.press(screen.getByText('近7日', evenHidden));
     await settle();
     const replies = { sixty: held[0], seven: held[1] };
     const bucketsOf = (n: number) => [{ state: '已下单', number: n }];
