@@ -151,6 +151,8 @@ export async function enterDemo(page) {
   await waitForRoot(page, 'login');
   await page.getByText('进去看看').click();
   await waitForRoot(page, 'customer');
+  // The spinner of the demo login holds every key until it goes.
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
 
 /** Waits until the order board shows a total, not its placeholder. */

@@ -82,6 +82,8 @@ async function keysOn(page, control) {
     node.focus();
     return node.ownerDocument.activeElement === node && node.ownerDocument.hasFocus();
   });
+  // A hidden page's focus() hands the focus back to the overlay; keys there are not what this tries.
+  if (!took) await page.evaluate(() => document.activeElement?.blur?.());
   await page.keyboard.press('Enter');
   await page.keyboard.press('Space');
   await page.keyboard.type('789');
