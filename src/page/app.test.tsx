@@ -89,7 +89,7 @@ describe('routes beneath an overlay', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     resetPreferencesMemory();
-    await AsyncStorage.setItem('userInfo_new', stringifyJson(makeUser().toJson()));
+    await AsyncStorage.setItem('userInfo_new', stringifyJson(makeUser().toJson()) ?? '');
   });
   afterEach(() => act(() => Loading.dismiss()));
 
