@@ -178,6 +178,14 @@ function assertReadable(labels, what) {
   }
 }
 
+/** Brings `chart` into view once it draws, then checks its month labels. */
+async function assertChartReadable(page, chart, what) {
+  await chart.waitFor({ timeout: 15000 });
+  await chart.scrollIntoViewIfNeeded();
+  await chart.locator('canvas').waitFor({ timeout: 15000 });
+  assertReadable(await monthLabels(page, chart), what);
+}
+
 /** The delivery-time tab of a customer whose figures cover a year of months. */
 async function openDeliveryTimeYear() {
   const page = await openCustomer(async (page) => {
@@ -194,11 +202,7 @@ async function openDeliveryTimeYear() {
 
 test('a year of months stays readable on a delivery-time line chart', async () => {
   const page = await openDeliveryTimeYear();
-  const line = page.getByTestId('effective-chart-本月承诺时效达成率');
-  await line.waitFor({ timeout: 15000 });
-  await line.scrollIntoViewIfNeeded();
-  await line.locator('canvas').waitFor({ timeout: 15000 });
-  assertReadable(await monthLabels(page, line), 'line chart');
+  await assertChartReadable(page, page.getByTestId('effective-chart-本月承诺时效达成率'), 'line chart');
   await shot(page, 'charts-effective-line-year');
 });
 
@@ -208,10 +212,7 @@ test("a year of months stays readable on a route's column chart", async () => {
   const columns = shown(page, 'effective-route-charts')
     .locator('[data-testid="column-chart-vertical"]')
     .first();
-  await columns.waitFor({ timeout: 15000 });
-  await columns.scrollIntoViewIfNeeded();
-  await columns.locator('canvas').waitFor({ timeout: 15000 });
-  assertReadable(await monthLabels(page, columns), 'column chart');
+  await assertChartReadable(page, columns, 'column chart');
   await shot(page, 'charts-effective-columns-year');
 });
 
